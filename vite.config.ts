@@ -1,0 +1,29 @@
+import react from '@vitejs/plugin-react';
+import { loadEnv } from 'vite';
+import { defineConfig } from 'vitest/config';
+
+// The backend double listens here in development; the dev server proxies the backend's paths to it,
+// so the app and the double share one origin.
+const doublePort = Number(process.env.ZARO_DOUBLE_PORT ?? 8787);
+const double = `http://127.0.0.1:${doublePort}`;
+
+export default defineConfig({
+  plugins: [react()],
+  server: {
+    host: '127.0.0.1',
+    port: Number(process.env.ZARO_APP_PORT ?? 5173),
+    proxy: { '/trunox': double, '/zaro': double },
+  },
+  worker: { format: 'es' },
+  optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
+  build: { target: 'es2022', sourcemap: true },
+  test: {
+    // Unit tests run on the development settings, the ones the double knows.
+    env: loadEnv('development', process.cwd(), 'VITE_'),
+    environment: 'jsdom',
+    globals: false,
+    setupFiles: ['./src/test/setup.ts'],
+    include: ['src/**/*.test.{ts,tsx}', 'backend-double/**/*.test.ts', 'scripts/**/*.test.ts'],
+    restoreMocks: true,
+  },
+});
