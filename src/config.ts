@@ -66,4 +66,8 @@ export const config = {
   demoTaobaoUserId: integer('VITE_DEMO_TAOBAO_USER_ID'),
 
   serviceWechatId: text('VITE_SERVICE_WECHAT_ID'),
+
+  /** The package's version text and build number where the platform cannot tell (a browser). */
+  appVersion: text('VITE_APP_VERSION'),
+  appBuildNumber: text('VITE_APP_BUILD_NUMBER'),
 } as const;
