@@ -1,0 +1,291 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { Profile } from '../models/Profile';
+import { KeyValueStore } from '../platform/storage/KeyValueStore';
+import { MemorySecureStore } from '../platform/storage/MemorySecureStore';
+import { Application } from './Application';
+
+const SKEY = 'sk-0a1b2c3d4e5f60718293a4b5c6d7e8f9';
+const TOKENS = ['at-current-1111', 'rt-current-2222', 'at-list-3333', 'rt-list-4444'];
+
+const stored = (key: string) => localStorage.getItem(`CapacitorStorage.${key}`);
+const store = (key: string, text: string) => localStorage.setItem(`CapacitorStorage.${key}`, text);
+
+function signedInProfile(): Profile {
+  return {
+    agreement: true,
+    step: true,
+    user: {
+      id: 'u1',
+      deviceValue: 'd41d8cd98f00b204e9800998ecf8427e',
+      skey: SKEY,
+      nickName: '小蛙',
+    },
+    userTaobao: { id: 't1', access_token: TOKENS[0], refresh_token: TOKENS[1], taobao_user_id: 9 },
+    userTaobaoList: [
+      { id: 't1', access_token: TOKENS[0], refresh_token: TOKENS[1] },
+      null,
+      { id: 't2', access_token: TOKENS[2], refresh_token: TOKENS[3] },
+    ],
+    setting: { withdrawMinAmount: 1 },
+  };
+}
+
+/** A restart: the stores stay, the process state goes. */
+async function restart(secure = Application.secure): Promise<void> {
+  Application.reset();
+  Application.secure = secure;
+  await Application.init();
+}
+
+beforeEach(() => {
+  localStorage.clear();
+  Application.reset();
+  Application.secure = new MemorySecureStore();
+  vi.spyOn(console, 'warn').mockImplementation(() => {});
+});
+
+afterEach(() => Application.reset());
+
+describe('Application.init', () => {
+  it('starts a first run with an empty profile and empty lists', async () => {
+    await Application.init();
+    expect(Application.profile).toEqual({});
+    expect([Application.history, Application.collect, Application.parity]).toEqual([[], [], []]);
+    expect(Application.packageInfo).toEqual({
+      appName: '青蛙若拉',
+      packageName: 'com.varlo.zaro',
+      version: '1.0.0',
+      buildNumber: '1',
+    });
+    expect(Application.sp).toBeInstanceOf(KeyValueStore);
+  });
+
+  it('loads the lists in stored order', async () => {
+    store('history', '["b","a"]');
+    store('collect', '["taobao-2","taobao-1"]');
+    store('parity', '[{"id":2,"discount":20},{"id":"Ab-1","discount":5}]');
+    await Application.init();
+    expect(Application.history).toEqual(['b', 'a']);
+    expect(Application.collect).toEqual(['taobao-2', 'taobao-1']);
+    expect(Application.parity).toEqual([
+      { id: 2, discount: 20 },
+      { id: 'Ab-1', discount: 5 },
+    ]);
+  });
+
+  it.each([
+    { name: 'a number in the history', key: 'history', text: '["b",1]' },
+    { name: 'a null in the history', key: 'history', text: '["b",null]' },
+    { name: 'an object as the history', key: 'history', text: '{"0":"b"}' },
+    { name: 'JSON null as the favourites', key: 'collect', text: 'null' },
+    { name: 'a text in the comparison list', key: 'parity', text: '["x"]' },
+    { name: 'a product the reader refuses', key: 'parity', text: '[{"id":2},{"price":"9.9"}]' },
+    { name: 'a profile holding an array', key: 'profile', text: '[]' },
+    { name: 'a profile holding null', key: 'profile', text: 'null' },
+    { name: 'a profile of garbage', key: 'profile', text: '{"user":' },
+    {
+      name: 'a profile with a wrong kind',
+      key: 'profile',
+      text: '{"agreement":true,"user":{"id":12}}',
+    },
+  ])('drops $name whole and loads the other keys', async ({ key, text }) => {
+    const good: Record<string, string> = {
+      profile: '{"agreement":true}',
+      history: '["连衣裙"]',
+      collect: '["taobao-1"]',
+      parity: '[{"id":1}]',
+    };
+    for (const [k, v] of Object.entries(good)) store(k, k === key ? text : v);
+    await Application.init();
+    const loaded = {
+      profile: Application.profile,
+      history: Application.history,
+      collect: Application.collect,
+      parity: Application.parity,
+    };
+    const expected = {
+      profile: { agreement: true },
+      history: ['连衣裙'],
+      collect: ['taobao-1'],
+      parity: [{ id: 1 }],
+    };
+    expect(loaded).toEqual({ ...expected, [key]: key === 'profile' ? {} : [] });
+    expect(console.warn).toHaveBeenCalledTimes(1);
+  });
+
+  it('logs a broken profile without quoting its text', async () => {
+    store('profile', `{"user":{"skey":"${SKEY}"`);
+    await Application.init();
+    expect(String(vi.mocked(console.warn).mock.calls[0])).not.toContain(SKEY);
+  });
+
+  it('goes on when the protected store fails, with the profile but without its secrets', async () => {
+    store('profile', '{"agreement":true,"user":{"id":"u1","skey":null}}');
+    const broken = new MemorySecureStore();
+    broken.get = () => Promise.reject(new Error('keystore locked'));
+    await restart(broken);
+    expect(Application.profile).toEqual({ agreement: true, user: { id: 'u1' } });
+  });
+});
+
+describe('Application.saveProfile', () => {
+  it('keeps the secrets out of the stored text and puts them back after a restart', async () => {
+    await Application.init();
+    Application.profile = signedInProfile();
+    await Application.saveProfile();
+
+    const text = stored('profile') ?? '';
+    for (const secret of [SKEY, ...TOKENS]) expect(text).not.toContain(secret);
+    const json = JSON.parse(text);
+    expect(json.user.skey).toBeNull();
+    expect(json.userTaobao.access_token).toBeNull();
+    expect(json.userTaobaoList[2].refresh_token).toBeNull();
+    expect(json.user.nickName).toBe('小蛙');
+
+    await restart();
+    expect(Application.profile).toEqual(signedInProfile());
+  });
+
+  it('reads a secret that an older stored text still carries', async () => {
+    store('profile', `{"user":{"id":"u1","skey":"${SKEY}"}}`);
+    await Application.init();
+    expect(Application.profile.user?.skey).toBe(SKEY);
+    await Application.saveProfile();
+    expect(stored('profile')).not.toContain(SKEY);
+  });
+
+  it('drops the protected entries that no record refers to any more', async () => {
+    await Application.init();
+    Application.profile = signedInProfile();
+    await Application.saveProfile();
+    Application.profile.userTaobaoList = [Application.profile.userTaobaoList?.[0] ?? null];
+    delete Application.profile.user?.skey;
+    await Application.saveProfile();
+
+    const names = await Application.secure?.names();
+    expect(names?.sort()).toEqual([
+      'profile.userTaobao.t1.access_token',
+      'profile.userTaobao.t1.refresh_token',
+      'profile.userTaobaoList.0.t1.access_token',
+      'profile.userTaobaoList.0.t1.refresh_token',
+    ]);
+    await restart();
+    expect(Application.profile.user).toEqual({
+      id: 'u1',
+      deviceValue: 'd41d8cd98f00b204e9800998ecf8427e',
+      nickName: '小蛙',
+    });
+  });
+
+  it('never hands one account the tokens of another', async () => {
+    await Application.init();
+    Application.profile = signedInProfile();
+    await Application.saveProfile();
+    // The text alone changed (a save whose protected part failed): the entry at 0 is now t9.
+    const json = JSON.parse(stored('profile') ?? '');
+    json.userTaobaoList[0].id = 't9';
+    store('profile', JSON.stringify(json));
+    await restart();
+    expect(Application.profile.userTaobaoList?.[0]).toEqual({ id: 't9' });
+    expect(Application.profile.userTaobaoList?.[2]?.access_token).toBe(TOKENS[2]);
+  });
+
+  it('keeps the newest state when two saves overlap', async () => {
+    await Application.init();
+    const slow = new KeyValueStore();
+    const original = slow.setString.bind(slow);
+    let calls = 0;
+    slow.setString = async (key, value) => {
+      // The first write takes longer than the second.
+      const delay = calls++ === 0 ? 30 : 0;
+      await new Promise((resolve) => setTimeout(resolve, delay));
+      await original(key, value);
+    };
+    Application.sp = slow;
+
+    Application.profile.cacheSize = '1.00M';
+    const first = Application.saveProfile();
+    Application.profile.cacheSize = '0.00B';
+    const second = Application.saveProfile();
+    await Promise.all([first, second]);
+    expect(JSON.parse(stored('profile') ?? '').cacheSize).toBe('0.00B');
+  });
+
+  it('takes secrets and text from the same state', async () => {
+    await Application.init();
+    Application.profile = signedInProfile();
+    const secure = Application.secure as MemorySecureStore;
+    const set = secure.set.bind(secure);
+    secure.set = async (name, value) => {
+      // The user changes while the save is half-way through.
+      Application.profile.user = { id: 'u2', skey: 'sk-newer' };
+      await set(name, value);
+    };
+    await Application.saveProfile();
+    expect(JSON.parse(stored('profile') ?? '').user.id).toBe('u1');
+    expect(await secure.get('profile.user.skey')).toBe(SKEY);
+
+    await Application.saveProfile();
+    await restart();
+    expect(Application.profile.user).toEqual({ id: 'u2', skey: 'sk-newer' });
+  });
+
+  it('reports a failed write to its caller and keeps the value in memory', async () => {
+    await Application.init();
+    const failing = new KeyValueStore();
+    failing.setString = () => Promise.reject(new Error('quota exceeded'));
+    Application.sp = failing;
+    Application.profile.agreement = true;
+    await expect(Application.saveProfile()).rejects.toThrow('quota exceeded');
+    expect(Application.profile.agreement).toBe(true);
+  });
+
+  it('writes the text even when the protected store refuses, and still reports it', async () => {
+    await Application.init();
+    const broken = new MemorySecureStore();
+    broken.set = () => Promise.reject(new Error('keystore locked'));
+    Application.secure = broken;
+    Application.profile = signedInProfile();
+    await expect(Application.saveProfile()).rejects.toThrow('keystore locked');
+    expect(JSON.parse(stored('profile') ?? '').agreement).toBe(true);
+    expect(stored('profile')).not.toContain(SKEY);
+  });
+});
+
+describe('the list saves', () => {
+  it('write compact JSON in list order, products through their writer', async () => {
+    await Application.init();
+    Application.history.push('连衣裙', 'shoes');
+    Application.parity.push({ id: 'Ab-1', discount: 5 });
+    await Promise.all([Application.saveHistory(), Application.saveParity()]);
+    expect(stored('history')).toBe('["连衣裙","shoes"]');
+    const parity = JSON.parse(stored('parity') ?? '');
+    expect(Object.keys(parity[0])).toHaveLength(25);
+    expect(parity[0].id).toBe('Ab-1');
+  });
+
+  it.each([
+    { name: 'history', clear: () => Application.clearHistory(), list: () => Application.history },
+    { name: 'parity', clear: () => Application.clearParity(), list: () => Application.parity },
+  ])(
+    'a cleared $name is gone after a restart though memory kept it',
+    async ({ name, clear, list }) => {
+      store(name, name === 'history' ? '["a"]' : '[{"id":1}]');
+      await Application.init();
+      await clear();
+      expect(list()).toHaveLength(1);
+      expect(stored(name)).toBeNull();
+      await restart();
+      expect(list()).toEqual([]);
+    },
+  );
+
+  it('a save after a clear lands after it', async () => {
+    await Application.init();
+    Application.history.push('a');
+    const cleared = Application.clearHistory();
+    const saved = Application.saveHistory();
+    await Promise.all([cleared, saved]);
+    expect(stored('history')).toBe('["a"]');
+  });
+});

@@ -1,0 +1,251 @@
+import { App } from '@capacitor/app';
+import { Capacitor } from '@capacitor/core';
+import capacitorConfig from '../../capacitor.config.json';
+import { config } from '../config';
+import { Product } from '../models/Product';
+import { Profile } from '../models/Profile';
+import { PROFILE_SECRET_PREFIX, restoreSecrets, sealProfile } from '../models/ProfileSecrets';
+import { KeyValueStore } from '../platform/storage/KeyValueStore';
+import { createSecureStore, type SecureStore } from '../platform/storage/SecureStore';
+import { WriteQueue } from '../platform/storage/WriteQueue';
+
+export type PackageInfo = {
+  appName: string;
+  packageName: string;
+  version: string;
+  buildNumber: string;
+};
+
+/** The platform's own device properties, keys in the platform's order. */
+export type DeviceInfo = Record<string, unknown>;
+
+// biome-ignore lint/suspicious/noExplicitAny: a service type is any class, whatever it is built with
+type ServiceType<T> = abstract new (...args: any[]) => T;
+
+/** Process-wide singletons looked up by their type. */
+export class ServiceLocator {
+  private readonly services = new Map<ServiceType<unknown>, unknown>();
+
+  registerSingleton<T>(type: ServiceType<T>, instance: T): void {
+    this.services.set(type, instance);
+  }
+
+  get<T>(type: ServiceType<T>): T {
+    if (!this.services.has(type)) throw new Error(`No ${type.name} registered`);
+    return this.services.get(type) as T;
+  }
+}
+
+const KEY_PROFILE = 'profile';
+const KEY_HISTORY = 'history';
+const KEY_COLLECT = 'collect';
+const KEY_PARITY = 'parity';
+
+async function readPackageInfo(): Promise<PackageInfo> {
+  if (!Capacitor.isNativePlatform()) {
+    return {
+      appName: capacitorConfig.appName,
+      packageName: capacitorConfig.appId,
+      version: config.appVersion,
+      buildNumber: config.appBuildNumber,
+    };
+  }
+  const info = await App.getInfo();
+  return {
+    appName: info.name,
+    packageName: info.id,
+    version: info.version,
+    buildNumber: info.build,
+  };
+}
+
+async function readDeviceInfo(): Promise<DeviceInfo> {
+  return {};
+}
+
+/** Step 8 of `Application.init`: `HttpUtil.init()` is called here once the HTTP client exists. */
+async function initHttpClient(): Promise<void> {}
+
+/** The debug log of start-up; a failure's text only, never a stored value. */
+function logKept(key: string, error: unknown): void {
+  const reason = error instanceof SyntaxError ? 'not JSON' : String(error);
+  console.warn(`[Application] "${key}" kept its default: ${reason}`);
+}
+
+function parseJson(text: string): unknown {
+  // The engine's parse error quotes the text, which may hold an old-format secret.
+  try {
+    return JSON.parse(text);
+  } catch {
+    throw new SyntaxError('not JSON');
+  }
+}
+
+function readTexts(text: string, key: string): string[] {
+  const json = parseJson(text);
+  if (!Array.isArray(json)) throw new TypeError(`${key}: expected an array`);
+  json.forEach((element, i) => {
+    if (typeof element !== 'string') throw new TypeError(`${key}[${i}]: expected a text`);
+  });
+  return [...(json as string[])];
+}
+
+function readProducts(text: string): Product[] {
+  const json = parseJson(text);
+  if (!Array.isArray(json)) throw new TypeError(`${KEY_PARITY}: expected an array`);
+  return json.map((element) => Product.fromJson(element));
+}
+
+/**
+ * The app's process-wide state for the run, and the only reader and writer of its stored form.
+ * After `init` the members are never replaced, only changed in place.
+ */
+export class Application {
+  /** The path router, set by `main`. */
+  static router: unknown;
+  static readonly locator = new ServiceLocator();
+  static packageInfo: PackageInfo | undefined;
+  static deviceInfo: DeviceInfo | undefined;
+  static sp: KeyValueStore | undefined;
+  /** Where the profile's secrets live. */
+  static secure: SecureStore | undefined;
+  static profile: Profile = {};
+  static history: string[] = [];
+  static collect: string[] = [];
+  static parity: Product[] = [];
+
+  private static writes = new WriteQueue();
+
+  /**
+   * Loads the state. A step that fails is logged and leaves its member at the default, so the
+   * splash page always goes on and the HTTP client is always set up.
+   */
+  static async init(): Promise<void> {
+    await Application.step('packageInfo', async () => {
+      Application.packageInfo = await readPackageInfo();
+    });
+    await Application.step('deviceInfo', async () => {
+      Application.deviceInfo = await readDeviceInfo();
+    });
+    Application.store();
+    await Application.load(KEY_PROFILE, async (text) => {
+      Application.profile = Profile.fromJson(parseJson(text));
+    });
+    // Without its secrets the profile still holds the flags; the key is then renewed.
+    await Application.step('secrets', () =>
+      restoreSecrets(Application.profile, (name) => Application.secrets().get(name)),
+    );
+    await Application.load(KEY_HISTORY, async (text) => {
+      Application.history = readTexts(text, KEY_HISTORY);
+    });
+    await Application.load(KEY_COLLECT, async (text) => {
+      Application.collect = readTexts(text, KEY_COLLECT);
+    });
+    await Application.load(KEY_PARITY, async (text) => {
+      Application.parity = readProducts(text);
+    });
+    await Application.step('http', initHttpClient);
+  }
+
+  /**
+   * Writes the profile: its secrets to the protected store, its text with those secrets as null
+   * under "profile", then drops protected entries that no record refers to any more. The text is
+   * written even when the protected store fails, so the flags are never lost with it.
+   */
+  static saveProfile(): Promise<void> {
+    return Application.writes.run(KEY_PROFILE, async () => {
+      const { json, secrets } = sealProfile(Application.profile);
+      const text = JSON.stringify(json);
+      const secure = Application.secrets();
+      let failure: unknown;
+      try {
+        for (const [name, value] of secrets) await secure.set(name, value);
+      } catch (error) {
+        failure = error;
+      }
+      await Application.store().setString(KEY_PROFILE, text);
+      if (failure !== undefined) throw failure;
+      for (const name of await secure.names()) {
+        if (name.startsWith(PROFILE_SECRET_PREFIX) && !secrets.has(name)) {
+          await secure.remove(name);
+        }
+      }
+    });
+  }
+
+  static saveHistory(): Promise<void> {
+    return Application.writeJson(KEY_HISTORY, () => Application.history);
+  }
+
+  static saveCollect(): Promise<void> {
+    return Application.writeJson(KEY_COLLECT, () => Application.collect);
+  }
+
+  static saveParity(): Promise<void> {
+    return Application.writeJson(KEY_PARITY, () =>
+      Application.parity.map((product) => Product.toJson(product)),
+    );
+  }
+
+  /** Removes the stored history; the list in memory stays as it is. */
+  static clearHistory(): Promise<void> {
+    return Application.remove(KEY_HISTORY);
+  }
+
+  /** Removes the stored comparison list; the list in memory stays as it is. */
+  static clearParity(): Promise<void> {
+    return Application.remove(KEY_PARITY);
+  }
+
+  /** Back to the state before `init` (tests). */
+  static reset(): void {
+    Application.router = undefined;
+    Application.packageInfo = undefined;
+    Application.deviceInfo = undefined;
+    Application.sp = undefined;
+    Application.secure = undefined;
+    Application.profile = {};
+    Application.history = [];
+    Application.collect = [];
+    Application.parity = [];
+    Application.writes = new WriteQueue();
+  }
+
+  private static store(): KeyValueStore {
+    Application.sp ??= new KeyValueStore();
+    return Application.sp;
+  }
+
+  private static secrets(): SecureStore {
+    Application.secure ??= createSecureStore();
+    return Application.secure;
+  }
+
+  private static writeJson(key: string, value: () => unknown): Promise<void> {
+    // The value is taken when the write runs, so the newest list always lands last.
+    return Application.writes.run(`save ${key}`, () =>
+      Application.store().setString(key, JSON.stringify(value())),
+    );
+  }
+
+  private static remove(key: string): Promise<void> {
+    return Application.writes.run(`remove ${key}`, () => Application.store().remove(key));
+  }
+
+  private static async step(name: string, run: () => Promise<void>): Promise<void> {
+    try {
+      await run();
+    } catch (error) {
+      console.warn(`[Application] start-up step ${name} failed: ${String(error)}`);
+    }
+  }
+
+  private static async load(key: string, read: (text: string) => Promise<void>): Promise<void> {
+    try {
+      const text = await Application.store().getString(key);
+      if (text !== null) await read(text);
+    } catch (error) {
+      logKept(key, error);
+    }
+  }
+}
