@@ -1,0 +1,44 @@
+import type { JsonObject } from '../models/codec';
+
+function isMap(value: unknown): value is JsonObject {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/**
+ * Reads what a native side answered. Errors name the channel and method only: the answers carry
+ * tokens and account ids, so they never go into a message or a log.
+ */
+export class ChannelAnswer {
+  static isMap = isMap;
+
+  /** The answer must be a map. */
+  static map(answer: unknown, where: string): JsonObject {
+    if (!isMap(answer)) throw new TypeError(`${where}: the answer is not a map`);
+    return answer;
+  }
+
+  /**
+   * A single value travels as {"value": ...}, as plugin answers must be maps; a missing answer or
+   * value is null.
+   */
+  static value(answer: unknown, where: string): unknown {
+    if (answer === undefined || answer === null) return null;
+    return ChannelAnswer.map(answer, where).value ?? null;
+  }
+
+  static flag(answer: unknown, where: string): boolean | null {
+    const value = ChannelAnswer.value(answer, where);
+    if (value !== null && typeof value !== 'boolean') {
+      throw new TypeError(`${where}: the answer is not a truth value`);
+    }
+    return value;
+  }
+
+  static text(answer: unknown, where: string): string | null {
+    const value = ChannelAnswer.value(answer, where);
+    if (value !== null && typeof value !== 'string') {
+      throw new TypeError(`${where}: the answer is not a text`);
+    }
+    return value;
+  }
+}

@@ -1,0 +1,93 @@
+import type { AlicloudCall, AlicloudLogOptions, AlicloudPlugin } from './AlicloudPlugin';
+import { SCRIPTABLE, StandIn } from './StandIn';
+
+const DEVICE_ID_KEY = 'zaro.standIn.pushDeviceId';
+const KEPT_ENTRIES = 500;
+
+const FAILED = { response: null, errCode: '1', errMsg: '推送服务暂不可用' };
+
+function newDeviceId(): string {
+  const bytes = crypto.getRandomValues(new Uint8Array(16));
+  return Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
+}
+
+/** The push device of this browser: one id that survives reloads, as a phone's does. */
+function storedDeviceId(): string {
+  try {
+    const stored = localStorage.getItem(DEVICE_ID_KEY);
+    if (stored) return stored;
+    const id = newDeviceId();
+    localStorage.setItem(DEVICE_ID_KEY, id);
+    return id;
+  } catch {
+    return newDeviceId();
+  }
+}
+
+/**
+ * The push SDK in a browser: binding and unbinding succeed, the device id is stable and log
+ * entries go to the console and are kept for tests.
+ */
+export class AlicloudWeb extends StandIn implements AlicloudPlugin {
+  readonly entries: AlicloudLogOptions[] = [];
+  #deviceId: string | undefined;
+
+  async bindAccount(options: { account: string }): Promise<unknown> {
+    const turn = this.called('bindAccount', options, { cancelled: FAILED, failed: FAILED });
+    if (turn) return turn.answer;
+    if (typeof options?.account !== 'string') throw new Error('bindAccount needs an account');
+    return { response: 'bind success', errCode: '0', errMsg: null };
+  }
+
+  async unbindAccount(): Promise<unknown> {
+    const turn = this.called('unbindAccount', undefined, { cancelled: FAILED, failed: FAILED });
+    if (turn) return turn.answer;
+    return { response: 'unbind success', errCode: '0', errMsg: null };
+  }
+
+  async getDeviceId(): Promise<unknown> {
+    const turn = this.called('getDeviceId', undefined, {
+      cancelled: { value: null },
+      failed: { value: null },
+    });
+    if (turn) return turn.answer;
+    this.#deviceId ??= storedDeviceId();
+    return { value: this.#deviceId };
+  }
+
+  async log(options: AlicloudLogOptions): Promise<unknown> {
+    // The entry is kept first, so a test sees it whatever the scripted answer.
+    this.entries.push(options);
+    if (this.entries.length > KEPT_ENTRIES) this.entries.shift();
+    const turn = this.called('log', options, {
+      cancelled: { value: false },
+      failed: { value: false },
+    });
+    if (turn) return turn.answer;
+    console.error(`[remote log] ${options.model ?? '-'}/${options.tag ?? '-'}: ${options.error}`);
+    return { value: true };
+  }
+
+  /**
+   * Development and test builds: a call of the push service into the app, as the native side
+   * makes it. Answers the app's answer, or null when the app has installed no handler yet; a
+   * call the app refuses throws.
+   */
+  receive(method: string, args: unknown): unknown {
+    if (!SCRIPTABLE) return null;
+    const call: AlicloudCall = { method, arguments: args };
+    let answer: unknown = null;
+    for (const handler of [...(this.listeners.call ?? [])]) {
+      answer = (handler as (call: AlicloudCall) => unknown)(call);
+    }
+    return answer;
+  }
+
+  /** Development and test builds: forgets the kept log entries too. */
+  override reset(): void {
+    super.reset();
+    this.entries.length = 0;
+  }
+}
+
+export const alicloudStandIn = new AlicloudWeb();
