@@ -1,0 +1,18 @@
+import type { CSSProperties, ReactNode } from 'react';
+
+export type ZRRichTextProps = {
+  text?: string | null;
+  style: CSSProperties;
+  /** Child spans: text spans and inline views. */
+  children?: ReactNode;
+};
+
+/** One paragraph of rich text: the root span holds the text, its style and the child spans. */
+export function ZRRichText({ text, style, children }: ZRRichTextProps) {
+  return (
+    <p style={{ margin: 0, ...style }}>
+      {text}
+      {children}
+    </p>
+  );
+}

@@ -1,0 +1,89 @@
+import { type CSSProperties, createElement, type ReactElement } from 'react';
+import { Adapt } from '../../commons/Adapt';
+import type { FontWeight, TextAlign, TextOverflow } from './layout';
+import { type Color, colorCss } from './ZRColor';
+
+export type ZRTextProps = {
+  content?: string | null;
+  color?: Color;
+  /** Design units. */
+  fontSize?: number;
+  fontWeight?: FontWeight;
+  /** Line height as a multiple of the font size. */
+  height?: number;
+  maxLines?: number;
+  textAlign?: TextAlign;
+  textOverflow?: TextOverflow;
+};
+
+const defaults = { color: 0xff333333, fontSize: 28 } as const;
+
+/** The line height when none is given: 1.2 for one line or no limit, 1.5 for more lines. */
+export function lineHeightOf(height: number | undefined, maxLines: number | undefined): number {
+  if (height != null) return height;
+  return maxLines == null || maxLines === 1 ? 1.2 : 1.5;
+}
+
+/** Clipping past the line limit: one line cuts sideways, more lines cut below. */
+function clampCss(
+  maxLines: number | undefined,
+  overflow: TextOverflow | undefined,
+  lineHeight: number,
+  fontPx: number,
+): CSSProperties {
+  if (maxLines == null || overflow === 'visible') return {};
+  const ellipsis = overflow === 'ellipsis';
+  if (maxLines === 1) {
+    return {
+      whiteSpace: 'nowrap',
+      overflow: 'hidden',
+      textOverflow: ellipsis ? 'ellipsis' : 'clip',
+    };
+  }
+  if (ellipsis) {
+    return {
+      display: '-webkit-box',
+      WebkitBoxOrient: 'vertical',
+      WebkitLineClamp: maxLines,
+      overflow: 'hidden',
+    };
+  }
+  return { maxHeight: maxLines * lineHeight * fontPx, overflow: 'hidden' };
+}
+
+export function ZRText(props: ZRTextProps) {
+  const p = { ...defaults, ...props };
+  const fontPx = Adapt.px(p.fontSize);
+  const lineHeight = lineHeightOf(p.height, p.maxLines);
+  const style: CSSProperties = {
+    color: colorCss(p.color),
+    fontSize: fontPx,
+    fontWeight: p.fontWeight,
+    lineHeight,
+    textAlign: p.textAlign,
+    minWidth: 0,
+    overflowWrap: 'anywhere',
+    ...clampCss(p.maxLines, p.textOverflow, lineHeight, fontPx),
+  };
+  return <div style={style}>{p.content ?? ''}</div>;
+}
+
+export type ZRTextElement = ReactElement<ZRTextProps>;
+
+/** A new text with the same content and settings, changed as given; the key is not copied. */
+function derive(text: ZRTextElement, changes: Partial<ZRTextProps>): ZRTextElement {
+  return createElement(ZRText, { ...text.props, ...changes });
+}
+
+/** The text presets: each answers a new text from an existing one. */
+export const ZRTextExt = {
+  app: (t: ZRTextElement) => derive(t, { fontSize: 38, color: 0xff333333 }),
+  title: (t: ZRTextElement) => derive(t, { fontSize: 30, color: 0xff333333, fontWeight: 700 }),
+  nick: (t: ZRTextElement) => derive(t, { fontSize: 30, color: 0xff333333 }),
+  sub: (t: ZRTextElement) => derive(t, { fontSize: 26, color: 0xff666666 }),
+  hint: (t: ZRTextElement) => derive(t, { fontSize: 24, color: 0xff999999 }),
+  less: (t: ZRTextElement) => derive(t, { fontSize: 20, color: 0xff999999 }),
+  extColor: (t: ZRTextElement, color: Color) => derive(t, { color }),
+  extMaxLines: (t: ZRTextElement, maxLines: number) =>
+    derive(t, { maxLines, textOverflow: 'ellipsis' }),
+};
