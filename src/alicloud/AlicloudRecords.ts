@@ -1,21 +1,5 @@
-import { defineRecord, type Field, field, type RecordOf, RecordReadError } from '../models/codec';
-
-/** A whole number; the channel's integers arrive as JSON numbers, so 2 and 2.0 read alike. */
-const integer: Field<number> = {
-  expected: 'an integer',
-  read(value, path) {
-    if (typeof value !== 'number' || !Number.isInteger(value)) {
-      throw new RecordReadError(
-        path,
-        'an integer',
-        typeof value === 'number' ? 'a real' : 'no number',
-      );
-    }
-    return value;
-  },
-  write: (value) => value,
-  written: true,
-};
+import { defineRecord, field, type RecordOf } from '../models/codec';
+import { integer } from './ChannelAnswer';
 
 const callbackFields = { response: field.text, errCode: field.text, errMsg: field.text };
 /** The answer of binding and unbinding; an `errCode` of "0" means success. */

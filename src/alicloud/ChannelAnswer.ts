@@ -1,8 +1,25 @@
-import type { JsonObject } from '../models/codec';
+import { type Field, type JsonObject, RecordReadError } from '../models/codec';
 
 function isMap(value: unknown): value is JsonObject {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
+
+/** A whole number; the channel's integers arrive as JSON numbers, so 2 and 2.0 read alike. */
+export const integer: Field<number> = {
+  expected: 'an integer',
+  read(value, path) {
+    if (typeof value !== 'number' || !Number.isInteger(value)) {
+      throw new RecordReadError(
+        path,
+        'an integer',
+        typeof value === 'number' ? 'a real' : 'no number',
+      );
+    }
+    return value;
+  },
+  write: (value) => value,
+  written: true,
+};
 
 /**
  * Reads what a native side answered. Errors name the channel and method only: the answers carry

@@ -49,6 +49,13 @@ export abstract class StandIn extends WebPlugin {
     this.calls.length = 0;
   }
 
+  /** Records a call and takes its scripted turn, if any. */
+  protected take(method: string, options: unknown): StandInTurn | null {
+    this.calls.push({ method, options });
+    if (this.calls.length > KEPT_CALLS) this.calls.shift();
+    return this.#turns.get(method)?.shift() ?? null;
+  }
+
   /**
    * Records a call and plays its scripted turn, if any: the answer to give, null to go on as a
    * working device, or a thrown channel error.
@@ -58,11 +65,8 @@ export abstract class StandIn extends WebPlugin {
     options: unknown,
     outcomes: { cancelled: unknown; failed: unknown },
   ): { answer: unknown } | null {
-    this.calls.push({ method, options });
-    if (this.calls.length > KEPT_CALLS) this.calls.shift();
-    const queue = this.#turns.get(method);
-    const turn = queue?.shift();
-    if (turn === undefined) return null;
+    const turn = this.take(method, options);
+    if (turn === null) return null;
     if (turn === 'cancelled') return { answer: outcomes.cancelled };
     if (turn === 'failed') return { answer: outcomes.failed };
     if ('channelError' in turn) throw new Error(turn.channelError);
