@@ -6,7 +6,14 @@
  * fade and leave the page under them in view. Each route has its own error boundary, whose
  * `fallback` stands in for a page that fails to build.
  */
-import { type CSSProperties, memo, type ReactNode, useMemo, useSyncExternalStore } from 'react';
+import {
+  type CSSProperties,
+  memo,
+  type ReactNode,
+  Suspense,
+  useMemo,
+  useSyncExternalStore,
+} from 'react';
 import { currentPlatform } from './platform';
 import { RouteErrorBoundary } from './RouteErrorBoundary';
 import { RouteContext, type RouteScope } from './routeContext';
@@ -86,7 +93,10 @@ function RouteLayer({
     >
       <RouteContext.Provider value={scope}>
         <RouteErrorBoundary fallback={fallback}>
-          <RouteBody build={entry.build} />
+          {/* A page loaded on demand shows as an empty page until it has come. */}
+          <Suspense fallback={null}>
+            <RouteBody build={entry.build} />
+          </Suspense>
         </RouteErrorBoundary>
       </RouteContext.Provider>
     </div>

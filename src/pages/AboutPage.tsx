@@ -1,0 +1,5 @@
+import { PagePlaceholder } from './PagePlaceholder';
+
+export function AboutPage() {
+  return <PagePlaceholder name="AboutPage" />;
+}

@@ -1,0 +1,5 @@
+import { PagePlaceholder } from './PagePlaceholder';
+
+export function AccountCancelPage() {
+  return <PagePlaceholder name="AccountCancelPage" />;
+}

@@ -1,0 +1,5 @@
+import { PagePlaceholder } from './PagePlaceholder';
+
+export function AccountLoginPage() {
+  return <PagePlaceholder name="AccountLoginPage" />;
+}

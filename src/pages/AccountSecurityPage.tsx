@@ -1,0 +1,5 @@
+import { PagePlaceholder } from './PagePlaceholder';
+
+export function AccountSecurityPage() {
+  return <PagePlaceholder name="AccountSecurityPage" />;
+}

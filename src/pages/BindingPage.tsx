@@ -1,0 +1,5 @@
+import { PagePlaceholder } from './PagePlaceholder';
+
+export function BindingPage() {
+  return <PagePlaceholder name="BindingPage" />;
+}

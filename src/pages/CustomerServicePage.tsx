@@ -1,0 +1,5 @@
+import { PagePlaceholder } from './PagePlaceholder';
+
+export function CustomerServicePage() {
+  return <PagePlaceholder name="CustomerServicePage" />;
+}

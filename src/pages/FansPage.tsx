@@ -1,0 +1,5 @@
+import { PagePlaceholder } from './PagePlaceholder';
+
+export function FansPage() {
+  return <PagePlaceholder name="FansPage" />;
+}

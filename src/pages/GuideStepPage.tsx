@@ -1,0 +1,5 @@
+import { PagePlaceholder } from './PagePlaceholder';
+
+export function GuideStepPage() {
+  return <PagePlaceholder name="GuideStepPage" />;
+}

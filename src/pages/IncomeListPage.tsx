@@ -1,0 +1,5 @@
+import { PagePlaceholder } from './PagePlaceholder';
+
+export function IncomeListPage() {
+  return <PagePlaceholder name="IncomeListPage" />;
+}

@@ -1,0 +1,5 @@
+import { PagePlaceholder } from './PagePlaceholder';
+
+export function LoginPage() {
+  return <PagePlaceholder name="LoginPage" />;
+}

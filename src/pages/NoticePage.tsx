@@ -1,0 +1,5 @@
+import { PagePlaceholder } from './PagePlaceholder';
+
+export function NoticePage() {
+  return <PagePlaceholder name="NoticePage" />;
+}

@@ -1,0 +1,5 @@
+import { PagePlaceholder } from './PagePlaceholder';
+
+export function OrderPage() {
+  return <PagePlaceholder name="OrderPage" />;
+}

@@ -1,0 +1,5 @@
+import { PagePlaceholder } from './PagePlaceholder';
+
+export function SettingPage() {
+  return <PagePlaceholder name="SettingPage" />;
+}

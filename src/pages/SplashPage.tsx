@@ -1,0 +1,5 @@
+import { PagePlaceholder } from './PagePlaceholder';
+
+export function SplashPage() {
+  return <PagePlaceholder name="SplashPage" />;
+}

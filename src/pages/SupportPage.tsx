@@ -1,0 +1,5 @@
+import { PagePlaceholder } from './PagePlaceholder';
+
+export function SupportPage() {
+  return <PagePlaceholder name="SupportPage" />;
+}

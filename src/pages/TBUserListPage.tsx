@@ -1,0 +1,5 @@
+import { PagePlaceholder } from './PagePlaceholder';
+
+export function TBUserListPage() {
+  return <PagePlaceholder name="TBUserListPage" />;
+}

@@ -1,0 +1,5 @@
+import { PagePlaceholder } from './PagePlaceholder';
+
+export function WithdrawAccountPage() {
+  return <PagePlaceholder name="WithdrawAccountPage" />;
+}

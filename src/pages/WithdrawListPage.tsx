@@ -1,0 +1,5 @@
+import { PagePlaceholder } from './PagePlaceholder';
+
+export function WithdrawListPage() {
+  return <PagePlaceholder name="WithdrawListPage" />;
+}

@@ -1,0 +1,5 @@
+import { PagePlaceholder } from '../PagePlaceholder';
+
+export function CollectPage() {
+  return <PagePlaceholder name="CollectPage" />;
+}

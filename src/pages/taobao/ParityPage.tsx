@@ -1,0 +1,5 @@
+import { PagePlaceholder } from '../PagePlaceholder';
+
+export function ParityPage() {
+  return <PagePlaceholder name="ParityPage" />;
+}

@@ -1,0 +1,5 @@
+import { PagePlaceholder } from '../PagePlaceholder';
+
+export function TaobaoIndexPage() {
+  return <PagePlaceholder name="TaobaoIndexPage" />;
+}

@@ -1,0 +1,171 @@
+/**
+ * The route table: the path of every page, the handler that builds it, and the page of a path
+ * that matches nothing (the splash page).
+ *   Routes.<page> path constants; Routes.configureRoutes(router)
+ *   the handlers, one per path (splashHandler ... taobaoIndexHandler) and notFoundHandler
+ * A handler with a parameter decodes the first value of its query parameter with
+ * ZRRouteUtil.paramsDecode and needs a JSON object; anything else throws while the page builds.
+ * Pages beyond the first screen are loaded when first opened.
+ */
+import { type ComponentType, lazy } from 'react';
+import { Product } from '../models/Product';
+import { SplashPage } from '../pages/SplashPage';
+import { TaobaoIndexPage } from '../pages/taobao/TaobaoIndexPage';
+import type { PathRouter, RouteHandler } from '../platform/PathRouter';
+import type { QueryParams } from '../platform/query';
+import { RouteParamError, ZRRouteUtil } from '../utils/ZRRouteUtil';
+
+// biome-ignore lint/suspicious/noExplicitAny: a page takes whatever props its handler gives it
+function later<T extends ComponentType<any>>(load: () => Promise<T>) {
+  return lazy(() => load().then((page) => ({ default: page })));
+}
+
+const WebViewPage = later(() => import('../pages/WebViewPage').then((m) => m.WebViewPage));
+const ChannelListPage = later(() =>
+  import('../pages/taobao/ChannelListPage').then((m) => m.ChannelListPage),
+);
+const ProductListPage = later(() =>
+  import('../pages/taobao/ProductListPage').then((m) => m.ProductListPage),
+);
+const CollectPage = later(() => import('../pages/taobao/CollectPage').then((m) => m.CollectPage));
+const ProductDetailPage = later(() =>
+  import('../pages/taobao/ProductDetailPage').then((m) => m.ProductDetailPage),
+);
+const IncomeListPage = later(() => import('../pages/IncomeListPage').then((m) => m.IncomeListPage));
+const WithdrawListPage = later(() =>
+  import('../pages/WithdrawListPage').then((m) => m.WithdrawListPage),
+);
+const WithdrawAccountPage = later(() =>
+  import('../pages/WithdrawAccountPage').then((m) => m.WithdrawAccountPage),
+);
+const OrderPage = later(() => import('../pages/OrderPage').then((m) => m.OrderPage));
+const SettingPage = later(() => import('../pages/SettingPage').then((m) => m.SettingPage));
+const TBUserListPage = later(() => import('../pages/TBUserListPage').then((m) => m.TBUserListPage));
+const ParityPage = later(() => import('../pages/taobao/ParityPage').then((m) => m.ParityPage));
+const FansPage = later(() => import('../pages/FansPage').then((m) => m.FansPage));
+const NoticePage = later(() => import('../pages/NoticePage').then((m) => m.NoticePage));
+const SupportPage = later(() => import('../pages/SupportPage').then((m) => m.SupportPage));
+const AboutPage = later(() => import('../pages/AboutPage').then((m) => m.AboutPage));
+const CustomerServicePage = later(() =>
+  import('../pages/CustomerServicePage').then((m) => m.CustomerServicePage),
+);
+const GuideStepPage = later(() => import('../pages/GuideStepPage').then((m) => m.GuideStepPage));
+const LoginPage = later(() => import('../pages/LoginPage').then((m) => m.LoginPage));
+const BindingPage = later(() => import('../pages/BindingPage').then((m) => m.BindingPage));
+const SearchPage = later(() => import('../pages/taobao/SearchPage').then((m) => m.SearchPage));
+const AccountLoginPage = later(() =>
+  import('../pages/AccountLoginPage').then((m) => m.AccountLoginPage),
+);
+const AccountSecurityPage = later(() =>
+  import('../pages/AccountSecurityPage').then((m) => m.AccountSecurityPage),
+);
+const AccountCancelPage = later(() =>
+  import('../pages/AccountCancelPage').then((m) => m.AccountCancelPage),
+);
+
+/** The decoded map of a route's query parameter: the first value, which must decode to an object. */
+export function routeParam(params: QueryParams, name: string): Record<string, unknown> {
+  const text = params.get(name)?.[0];
+  if (text === undefined) throw new RouteParamError(`The route parameter "${name}" is missing`);
+  const value = ZRRouteUtil.paramsDecode(text);
+  if (value === null || typeof value !== 'object' || Array.isArray(value)) {
+    throw new RouteParamError(`The route parameter "${name}" is not a map`);
+  }
+  return value as Record<string, unknown>;
+}
+
+export const notFoundHandler: RouteHandler = () => <SplashPage />;
+export const splashHandler: RouteHandler = () => <SplashPage />;
+export const webViewHandler: RouteHandler = (p) => <WebViewPage params={routeParam(p, 'web')} />;
+export const channelListHandler: RouteHandler = (p) => (
+  <ChannelListPage channel={routeParam(p, 'channel')} />
+);
+export const productListHandler: RouteHandler = (p) => (
+  <ProductListPage query={routeParam(p, 'query')} />
+);
+export const collectHandler: RouteHandler = () => <CollectPage />;
+export const proudctDetailHandler: RouteHandler = (p) => (
+  <ProductDetailPage value={Product.fromJson(routeParam(p, 'value'))} />
+);
+export const incomeListHandler: RouteHandler = () => <IncomeListPage />;
+export const withdrawListHandler: RouteHandler = () => <WithdrawListPage />;
+export const withdrawAccountHandler: RouteHandler = () => <WithdrawAccountPage />;
+export const orderHandler: RouteHandler = () => <OrderPage />;
+export const settingHandler: RouteHandler = () => <SettingPage />;
+export const tbuserListHandler: RouteHandler = () => <TBUserListPage />;
+export const parityHandler: RouteHandler = () => <ParityPage />;
+export const fansHandler: RouteHandler = () => <FansPage />;
+export const noticeHandler: RouteHandler = () => <NoticePage />;
+export const supportHandler: RouteHandler = () => <SupportPage />;
+export const aboutHandler: RouteHandler = () => <AboutPage />;
+export const customerServiceHandler: RouteHandler = () => <CustomerServicePage />;
+export const guideStepHandler: RouteHandler = () => <GuideStepPage />;
+export const loginHandler: RouteHandler = () => <LoginPage />;
+export const bindingHandler: RouteHandler = () => <BindingPage />;
+export const searchHandler: RouteHandler = () => <SearchPage />;
+export const accountLoginHandler: RouteHandler = () => <AccountLoginPage />;
+export const accountSecurityHandler: RouteHandler = () => <AccountSecurityPage />;
+export const accountCancelHandler: RouteHandler = () => <AccountCancelPage />;
+export const taobaoIndexHandler: RouteHandler = () => <TaobaoIndexPage />;
+
+export class Routes {
+  static readonly root = '/';
+  static readonly webViewPage = '/webview';
+  static readonly channelList = '/channelList';
+  static readonly productList = '/productList';
+  static readonly productCollect = '/productCollect';
+  static readonly productDetail = '/productDetail';
+  static readonly incomeList = '/incomeList';
+  static readonly withdrawList = '/withdrawList';
+  static readonly withdrawAccount = '/withdrawAccount';
+  static readonly order = '/order';
+  static readonly setting = '/setting';
+  static readonly tbuserList = '/tbuserList';
+  static readonly parity = '/parity';
+  static readonly fans = '/fans';
+  static readonly notice = '/notice';
+  static readonly support = '/support';
+  static readonly about = '/about';
+  static readonly customerService = '/customerService';
+  static readonly guideStep = '/guideStep';
+  static readonly login = '/login';
+  static readonly binding = '/binding';
+  static readonly search = '/search';
+  static readonly accountLogin = '/accountLogin';
+  static readonly accountSecurity = '/accountSecurity';
+  static readonly accountCancel = '/accountCancel';
+  static readonly taobaoIndex = '/taobaoIndex';
+
+  static configureRoutes(router: PathRouter): void {
+    router.notFoundHandler = notFoundHandler;
+    const table: [string, RouteHandler][] = [
+      [Routes.root, splashHandler],
+      [Routes.webViewPage, webViewHandler],
+      [Routes.channelList, channelListHandler],
+      [Routes.productList, productListHandler],
+      [Routes.productCollect, collectHandler],
+      [Routes.productDetail, proudctDetailHandler],
+      [Routes.incomeList, incomeListHandler],
+      [Routes.withdrawList, withdrawListHandler],
+      [Routes.withdrawAccount, withdrawAccountHandler],
+      [Routes.order, orderHandler],
+      [Routes.setting, settingHandler],
+      [Routes.tbuserList, tbuserListHandler],
+      [Routes.parity, parityHandler],
+      [Routes.fans, fansHandler],
+      [Routes.notice, noticeHandler],
+      [Routes.support, supportHandler],
+      [Routes.about, aboutHandler],
+      [Routes.customerService, customerServiceHandler],
+      [Routes.guideStep, guideStepHandler],
+      [Routes.login, loginHandler],
+      [Routes.binding, bindingHandler],
+      [Routes.search, searchHandler],
+      [Routes.accountLogin, accountLoginHandler],
+      [Routes.accountSecurity, accountSecurityHandler],
+      [Routes.accountCancel, accountCancelHandler],
+      [Routes.taobaoIndex, taobaoIndexHandler],
+    ];
+    for (const [path, handler] of table) router.define(path, handler);
+  }
+}
