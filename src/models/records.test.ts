@@ -1,10 +1,20 @@
 import { describe, expect, it } from 'vitest';
-import type { Fields, JsonObject, RecordCodec } from './codec';
+import { Author } from './Author';
+import { Collect } from './Collect';
+import { Content } from './Content';
+import type { Fields, JsonObject, RecordCodec, RecordWriter } from './codec';
+import { Fans } from './Fans';
+import { Income } from './Income';
 import { Invite } from './Invite';
+import { Notice } from './Notice';
+import { NumberList } from './NumberList';
+import { Order } from './Order';
 import { Product } from './Product';
 import { Profile } from './Profile';
 import { RateRule } from './RateRule';
+import { Reward } from './Reward';
 import { Setting } from './Setting';
+import { StringList } from './StringList';
 import { sampleRecord, writtenPart } from './sampleRecord.testkit';
 import { User } from './User';
 import { UserAlipay } from './UserAlipay';
@@ -13,6 +23,7 @@ import { UserTaobao } from './UserTaobao';
 import { UserTask } from './UserTask';
 import { Version } from './Version';
 import { Wallet } from './Wallet';
+import { Withdraw } from './Withdraw';
 
 const words = (text: string) => text.trim().split(/\s+/);
 
@@ -89,7 +100,62 @@ const records: { name: string; codec: RecordCodec<Fields>; keys: string[] }[] = 
       maxCPS vipLevel remain images thumb icon seller sellerId content whiteImage startTime endTime
       shareUrl provcity platform`),
   },
+  {
+    name: 'Order',
+    codec: Order,
+    keys: words(`id userId vipLevel type tradeId platform thumb title paid commission share track
+      tktime earntime createTime lastUpdateTime status`),
+  },
+  {
+    name: 'Income',
+    codec: Income,
+    keys: words(`id userId platform amount receive fee subsidy remark period createTime
+      lastUpdateTime status`),
+  },
+  {
+    name: 'Withdraw',
+    codec: Withdraw,
+    keys: words(`id userId type wechatOpenId alipayUserId cardNo cardOwner cardBank amount paid tax
+      verifyAmount track createTime lastUpdateTime status`),
+  },
+  { name: 'Fans', codec: Fans, keys: words('id nickName avatarUrl vipLevel reached createTime') },
+  {
+    name: 'Notice',
+    codec: Notice,
+    keys: words('id appId origin title content createTime lastUpdateTime status'),
+  },
+  {
+    name: 'Collect',
+    codec: Collect,
+    keys: words('id userId platform itemId product createTime lastUpdateTime status'),
+  },
+  {
+    name: 'Reward',
+    codec: Reward,
+    keys: words('id userId outTradeNo subject body amount remark createTime lastUpdateTime status'),
+  },
+  { name: 'NumberList', codec: NumberList, keys: ['number'] },
+  { name: 'StringList', codec: StringList, keys: ['string'] },
 ];
+
+/** Records the app builds and writes but never reads. */
+const writers: { name: string; codec: RecordWriter<Fields>; keys: string[] }[] = [
+  {
+    name: 'Content',
+    codec: Content,
+    keys: words(`id title summary author score type tags promotion categories images itemIds clink
+      publishTime updateTime`),
+  },
+  { name: 'Author', codec: Author, keys: words('id nick avatar') },
+];
+
+describe.each(writers)('$name', ({ codec, keys }) => {
+  it('writes an empty record as every key in order, all null', () => {
+    const json = codec.toJson({});
+    expect(Object.keys(json)).toEqual(keys);
+    expect(Object.values(json).every((v) => v === null)).toBe(true);
+  });
+});
 
 describe.each(records)('$name', ({ codec, keys }) => {
   it('writes an empty record as every key in order, all null', () => {
@@ -123,5 +189,137 @@ describe('Product', () => {
   ])('keeps an id of kind $name as it came', ({ id }) => {
     const text = JSON.stringify(Product.toJson(Product.fromJson({ id, platform: 'taobao' })));
     expect(Product.fromJson(JSON.parse(text)).id).toStrictEqual(id);
+  });
+});
+
+describe('backend list rows', () => {
+  it.each<{ name: string; read: () => unknown; path: string }>([
+    {
+      name: 'an order paid as text',
+      read: () => Order.fromJson({ paid: '12.50' }),
+      path: 'Order.paid',
+    },
+    {
+      name: 'a trade id as number',
+      read: () => Order.fromJson({ tradeId: 1234567890123 }),
+      path: 'Order.tradeId',
+    },
+    {
+      name: 'an Alipay user id as text',
+      read: () => Withdraw.fromJson({ alipayUserId: '2088' }),
+      path: 'Withdraw.alipayUserId',
+    },
+    {
+      name: 'a favourite product as text',
+      read: () => Collect.fromJson({ product: '{}' }),
+      path: 'Collect.product',
+    },
+    {
+      name: 'a wrong kind inside the product',
+      read: () => Collect.fromJson({ product: { price: '9' } }),
+      path: 'Collect.product.price',
+    },
+    {
+      name: 'a tip result as array',
+      read: () => Reward.fromJson({ remark: [] }),
+      path: 'Reward.remark',
+    },
+    {
+      name: 'a text in a number list',
+      read: () => NumberList.fromJson({ number: ['1'] }),
+      path: 'NumberList.number[0]',
+    },
+    {
+      name: 'a number in a text list',
+      read: () => StringList.fromJson({ string: [1] }),
+      path: 'StringList.string[0]',
+    },
+    {
+      name: 'a bare text as a text list',
+      read: () => StringList.fromJson({ string: 'a' }),
+      path: 'StringList.string',
+    },
+  ])('$name fails at $path', ({ read, path }) => {
+    expect(read).toThrow(`${path}: expected`);
+  });
+
+  it('keeps integers and fractions of a bill as they came', () => {
+    const text = JSON.stringify(Income.toJson(Income.fromJson({ amount: 3, fee: 0.3 })));
+    expect(text).toContain('"amount":3,"receive":null,"fee":0.3,');
+  });
+
+  it('reads the three payee texts of a withdrawal into their own fields', () => {
+    const row = Withdraw.fromJson({ wechatOpenId: 'o-1', cardOwner: '张三', cardBank: '招商银行' });
+    expect(row).toEqual({ wechatOpenId: 'o-1', cardOwner: '张三', cardBank: '招商银行' });
+  });
+
+  it('writes a withdrawal without its fee; the request keeps the set keys in order', () => {
+    const request: Withdraw = {
+      userId: 'u1',
+      alipayUserId: 2_088_000_000_000_001,
+      amount: 1000,
+      paid: 838.32,
+      tax: 160,
+      fee: 1.68,
+      verifyAmount: 1200.5,
+    };
+    const json = Withdraw.toJson(request);
+    expect('fee' in json).toBe(false);
+    expect(Withdraw.fromJson(json).fee).toBeUndefined();
+    const sent = Object.keys(json).filter((key) => json[key] !== null);
+    expect(sent).toEqual(['userId', 'alipayUserId', 'amount', 'paid', 'tax', 'verifyAmount']);
+  });
+
+  it('reads a favourite whose product is null without one, and keeps an item id of either kind', () => {
+    expect(Collect.fromJson({ product: null, itemId: 'Ab-9' })).toEqual({ itemId: 'Ab-9' });
+    const row = Collect.fromJson({ itemId: 42, product: { id: 42, title: '连衣裙' } });
+    expect(Collect.toJson(row).product).toMatchObject({ id: 42, title: '连衣裙', price: null });
+  });
+
+  it('keeps the tip result object as the bridge answered it', () => {
+    const remark = { resultStatus: '9000', result: '{"alipay_trade_app_pay_response":{}}' };
+    expect(Reward.toJson(Reward.fromJson({ remark })).remark).toEqual(remark);
+  });
+});
+
+describe('list wrappers', () => {
+  it.each([
+    {
+      name: 'texts with a null',
+      codec: StringList,
+      json: { string: ['a', null, 'b'] },
+      expected: { string: ['a', null, 'b'] },
+    },
+    {
+      name: 'integers and reals',
+      codec: NumberList,
+      json: { number: [1, 2.5] },
+      expected: { number: [1, 2.5] },
+    },
+    { name: 'an empty object', codec: StringList, json: {}, expected: { string: null } },
+    {
+      name: 'an empty number object',
+      codec: NumberList,
+      json: { other: [1] },
+      expected: { number: null },
+    },
+  ])('$name', ({ codec, json, expected }) => {
+    expect((codec as RecordCodec<Fields>).toJson(codec.fromJson(json))).toEqual(expected);
+  });
+});
+
+describe('Content', () => {
+  it('writes its author through its own writer and its lists as arrays', () => {
+    const json = Content.toJson({
+      id: '123',
+      author: { nick: '小蛙' },
+      tags: [],
+      images: ['https://img.example/1.jpg'],
+      itemIds: [12, 3.5],
+      updateTime: 1_718_000_000_000,
+    });
+    expect(json.author).toEqual({ id: null, nick: '小蛙', avatar: null });
+    expect([json.tags, json.categories, json.itemIds]).toEqual([[], null, [12, 3.5]]);
+    expect(Content.toJson({}).author).toBeNull();
   });
 });

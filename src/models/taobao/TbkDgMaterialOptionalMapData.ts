@@ -1,0 +1,50 @@
+import { defineRecord, field, type RecordOf } from '../codec';
+import { StringList } from '../StringList';
+
+/** One found item of an item search. */
+const fields = {
+  category_id: field.number,
+  category_name: field.text,
+  commission_rate: field.text,
+  commission_type: field.text,
+  coupon_amount: field.text,
+  coupon_end_time: field.text,
+  coupon_id: field.text,
+  coupon_info: field.text,
+  coupon_remain_count: field.number,
+  coupon_share_url: field.text,
+  coupon_start_fee: field.text,
+  coupon_start_time: field.text,
+  coupon_total_count: field.number,
+  include_dxjh: field.text,
+  include_mkt: field.text,
+  info_dxjh: field.text,
+  item_description: field.text,
+  item_id: field.numberOrText,
+  item_url: field.text,
+  level_one_category_id: field.number,
+  level_one_category_name: field.text,
+  nick: field.text,
+  num_iid: field.numberOrText,
+  pict_url: field.text,
+  provcity: field.text,
+  real_post_fee: field.text,
+  reserve_price: field.text,
+  seller_id: field.number,
+  shop_dsr: field.number,
+  shop_title: field.text,
+  short_title: field.text,
+  small_images: field.record(StringList),
+  title: field.text,
+  tk_total_commi: field.text,
+  tk_total_sales: field.text,
+  url: field.text,
+  user_type: field.number,
+  volume: field.number,
+  white_image: field.text,
+  x_id: field.text,
+  zk_final_price: field.text,
+};
+
+export type TbkDgMaterialOptionalMapData = RecordOf<typeof fields>;
+export const TbkDgMaterialOptionalMapData = defineRecord('TbkDgMaterialOptionalMapData', fields);
