@@ -1,12 +1,9 @@
 // What a request shows the user and writes to the remote log. Stand-ins until the UI kit's toast
-// and loading overlay and the push bridge's remote log are in place.
+// and loading overlay are in place.
 export const feedback = {
   toast(message: string): void {
     console.info('[toast]', message);
   },
   showLoading(): void {},
   dismissLoading(): void {},
-  remoteError(model: string, tag: string, error: string): void {
-    console.warn(`[${model}] ${tag}: ${error}`);
-  },
 };

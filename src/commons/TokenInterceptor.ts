@@ -1,0 +1,63 @@
+import type { AxiosError, AxiosResponse } from 'axios';
+import { config } from '../config';
+import { Application } from './Application';
+import { isEmpty, readEnvelope } from './http/envelope';
+import { HttpClient, type HttpStage } from './http/HttpClient';
+
+const RENEWAL_PATH = '/cas.v1/zaro/anonymous';
+
+/**
+ * The session-key renewal stage: a 401 gets a fresh anonymous key, stored in the profile and in the
+ * client's default headers, and the request is repeated once with it. A repetition never renews
+ * again, so a backend that refuses every key costs one renewal per request, not a loop.
+ */
+export class TokenInterceptor implements HttpStage {
+  /** `client` is the shared client whose chain this stage sits in. */
+  constructor(private readonly client: HttpClient) {}
+
+  async onError(error: AxiosError): Promise<AxiosResponse<string> | undefined> {
+    const request = error.config;
+    if (error.response?.status !== 401 || !request || request.extra?.renewed) return undefined;
+
+    this.client.hold();
+    let key: string | null;
+    try {
+      key = await this.refreshToken();
+    } catch (failure) {
+      this.client.release();
+      throw failure;
+    }
+    this.client.setDefaultHeader('x-wx-skey', key);
+    this.client.release();
+    if (key === null) return undefined;
+
+    request.headers.set('x-wx-skey', key);
+    return this.client.request({
+      ...request,
+      headers: request.headers,
+      extra: { ...request.extra, renewed: true },
+    });
+  }
+
+  /** The new session key, or null when the backend gave none; fails when the renewal fails. */
+  async refreshToken(): Promise<string | null> {
+    // A client of its own: no answer cache, no renewal, and not held by the shared client's hold.
+    const renewal = new HttpClient({ baseURL: config.apiBase });
+    const deviceValue = Application.profile.user?.deviceValue;
+    const headers: Record<string, string> = { 'x-prog-crypto': '{}' };
+    if (deviceValue != null) headers['x-wx-sign'] = deviceValue;
+
+    const response = await renewal.request({ url: RENEWAL_PATH, method: 'POST', headers });
+    if (response.status < 200 || response.status > 300) return null;
+
+    const data = readEnvelope(response.data, true).data;
+    if (isEmpty(data) || typeof data !== 'object' || Array.isArray(data)) return null;
+    const skey = (data as Record<string, unknown>).skey;
+    if (typeof skey !== 'string') return null;
+
+    Application.profile.user ??= {};
+    Application.profile.user.skey = skey;
+    await Application.saveProfile();
+    return skey;
+  }
+}
