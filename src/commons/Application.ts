@@ -8,6 +8,8 @@ import { PROFILE_SECRET_PREFIX, restoreSecrets, sealProfile } from '../models/Pr
 import { KeyValueStore } from '../platform/storage/KeyValueStore';
 import { createSecureStore, type SecureStore } from '../platform/storage/SecureStore';
 import { WriteQueue } from '../platform/storage/WriteQueue';
+import { type DeviceDescription, ZRDeviceInfo } from '../utils/ZRDeviceInfo';
+import { HttpUtil } from './HttpUtil';
 
 export type PackageInfo = {
   appName: string;
@@ -15,9 +17,6 @@ export type PackageInfo = {
   version: string;
   buildNumber: string;
 };
-
-/** The platform's own device properties, keys in the platform's order. */
-export type DeviceInfo = Record<string, unknown>;
 
 // biome-ignore lint/suspicious/noExplicitAny: a service type is any class, whatever it is built with
 type ServiceType<T> = abstract new (...args: any[]) => T;
@@ -59,12 +58,10 @@ async function readPackageInfo(): Promise<PackageInfo> {
   };
 }
 
-async function readDeviceInfo(): Promise<DeviceInfo> {
-  return {};
+/** Step 8 of `Application.init`: the HTTP client's default headers and stages. */
+async function initHttpClient(): Promise<void> {
+  HttpUtil.init();
 }
-
-/** Step 8 of `Application.init`: `HttpUtil.init()` is called here once the HTTP client exists. */
-async function initHttpClient(): Promise<void> {}
 
 /** The debug log of start-up; a failure's text only, never a stored value. */
 function logKept(key: string, error: unknown): void {
@@ -105,7 +102,7 @@ export class Application {
   static router: unknown;
   static readonly locator = new ServiceLocator();
   static packageInfo: PackageInfo | undefined;
-  static deviceInfo: DeviceInfo | undefined;
+  static deviceInfo: DeviceDescription | undefined;
   static sp: KeyValueStore | undefined;
   /** Where the profile's secrets live. */
   static secure: SecureStore | undefined;
@@ -116,6 +113,13 @@ export class Application {
 
   private static writes = new WriteQueue();
 
+  /** Registers each given service as the one instance of its class (the navigator service). */
+  static setupLocator(...services: object[]): void {
+    for (const service of services) {
+      Application.locator.registerSingleton(service.constructor as ServiceType<object>, service);
+    }
+  }
+
   /**
    * Loads the state. A step that fails is logged and leaves its member at the default, so the
    * splash page always goes on and the HTTP client is always set up.
@@ -125,7 +129,7 @@ export class Application {
       Application.packageInfo = await readPackageInfo();
     });
     await Application.step('deviceInfo', async () => {
-      Application.deviceInfo = await readDeviceInfo();
+      Application.deviceInfo = await ZRDeviceInfo.data;
     });
     Application.store();
     await Application.load(KEY_PROFILE, async (text) => {
