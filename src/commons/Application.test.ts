@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Profile } from '../models/Profile';
 import { KeyValueStore } from '../platform/storage/KeyValueStore';
 import { MemorySecureStore } from '../platform/storage/MemorySecureStore';
+import { ZRDeviceInfo } from '../utils/ZRDeviceInfo';
 import { Application } from './Application';
 
 const SKEY = 'sk-0a1b2c3d4e5f60718293a4b5c6d7e8f9';
@@ -58,6 +59,16 @@ describe('Application.init', () => {
       buildNumber: '1',
     });
     expect(Application.sp).toBeInstanceOf(KeyValueStore);
+    expect(Application.deviceInfo).toEqual({});
+  });
+
+  it('logs a failed step and goes on with the rest', async () => {
+    vi.spyOn(ZRDeviceInfo, 'data', 'get').mockRejectedValue(new Error('device service gone'));
+    store('history', '["a"]');
+    await Application.init();
+    expect(Application.deviceInfo).toBeUndefined();
+    expect(Application.history).toEqual(['a']);
+    expect(console.warn).toHaveBeenCalledWith(expect.stringContaining('device service gone'));
   });
 
   it('loads the lists in stored order', async () => {
@@ -249,6 +260,19 @@ describe('Application.saveProfile', () => {
     await expect(Application.saveProfile()).rejects.toThrow('keystore locked');
     expect(JSON.parse(stored('profile') ?? '').agreement).toBe(true);
     expect(stored('profile')).not.toContain(SKEY);
+  });
+});
+
+describe('Application.locator', () => {
+  class NavigateService {
+    readonly key = { current: null };
+  }
+
+  it('finds a registered service by its class and refuses an unknown one', () => {
+    const service = new NavigateService();
+    Application.setupLocator(service);
+    expect(Application.locator.get(NavigateService)).toBe(service);
+    expect(() => Application.locator.get(class Other {})).toThrow('No Other registered');
   });
 });
 
