@@ -1,0 +1,174 @@
+/**
+ * ZRNavigatorUtil: every page change of the app. One go-operation per page builds the page's
+ * path (with its encoded parameter), applies the login gate where the page needs a signed-in
+ * user, and asks `Application.router` to open it on the app's navigator.
+ *   ZRNavigatorUtil.canIUse({ authorize? }): boolean
+ *   ZRNavigatorUtil.goXxx(...), goBack(), goBackWithToast(message), goBackWithName(name)
+ */
+import { Application } from '../commons/Application';
+import { Product } from '../models/Product';
+import type { PathRouter } from '../platform/PathRouter';
+import type { StackNavigator } from '../platform/StackNavigator';
+import { NavigateService } from '../route/NavigateService';
+import { Routes } from '../route/Routes';
+import { appState } from '../states/appState';
+import { ZRToast } from '../widgets/complex/ZRToast';
+import { ZRRouteUtil } from './ZRRouteUtil';
+
+export type NavigateOptions = {
+  /** Open the page only for a signed-in user; otherwise the login page opens instead. */
+  authorize?: boolean;
+  /** The page becomes the only one (wins over replace). */
+  clearStack?: boolean;
+  /** The page takes the place of the topmost one. */
+  replace?: boolean;
+  /** Kept for the callers' sake: every page change uses the platform's own transition. */
+  transitionBuilder?: unknown;
+  transitionDuration?: number;
+};
+
+/** The app shell's navigator. */
+export function appNavigator(): StackNavigator {
+  const navigator = Application.locator.get(NavigateService).key.current;
+  if (!navigator) throw new Error('The app shell is not mounted');
+  return navigator;
+}
+
+export class ZRNavigatorUtil {
+  static _navigateTo(
+    path: string,
+    { authorize = false, clearStack = false, replace = false }: NavigateOptions = {},
+  ): void {
+    if (!ZRNavigatorUtil.canIUse({ authorize })) return;
+    (Application.router as PathRouter).navigateTo(appNavigator(), path, { replace, clearStack });
+  }
+
+  /** True without `authorize` or for a signed-in user; otherwise opens the login page. */
+  static canIUse({ authorize = false }: { authorize?: boolean } = {}): boolean {
+    if (authorize !== true) return true;
+    if (appState.userModel.isLogin) return true;
+    ZRNavigatorUtil.goLoginPage();
+    return false;
+  }
+
+  static goTaobaoIndexPage(): void {
+    ZRNavigatorUtil._navigateTo(Routes.taobaoIndex, { clearStack: true });
+  }
+
+  static goGuideStepHandler(): void {
+    ZRNavigatorUtil._navigateTo(Routes.guideStep, { replace: true });
+  }
+
+  static goSearchPage(): void {
+    ZRNavigatorUtil._navigateTo(Routes.search);
+  }
+
+  static goProductListPage({ keyword }: { keyword: string }): void {
+    ZRNavigatorUtil._navigateTo(
+      `${Routes.productList}?query=${ZRRouteUtil.paramsEncode({ keyword })}`,
+    );
+  }
+
+  static goProductDetailPage({
+    value,
+    replace,
+  }: {
+    value: Product;
+    replace?: boolean | null;
+  }): void {
+    ZRNavigatorUtil._navigateTo(
+      `${Routes.productDetail}?value=${ZRRouteUtil.paramsEncode(Product.toJson(value))}`,
+      { replace: replace ?? false },
+    );
+  }
+
+  static goChannelListPage({ channel }: { channel: Record<string, unknown> }): void {
+    ZRNavigatorUtil._navigateTo(
+      `${Routes.channelList}?channel=${ZRRouteUtil.paramsEncode(channel)}`,
+    );
+  }
+
+  static goWebViewPage({ params }: { params: Record<string, unknown> }): void {
+    ZRNavigatorUtil._navigateTo(`${Routes.webViewPage}?web=${ZRRouteUtil.paramsEncode(params)}`);
+  }
+
+  static goParityPage(): void {
+    ZRNavigatorUtil._navigateTo(Routes.parity);
+  }
+
+  static goLoginPage(): void {
+    ZRNavigatorUtil._navigateTo(Routes.login);
+  }
+
+  static goAccountLogin(): void {
+    ZRNavigatorUtil._navigateTo(Routes.accountLogin);
+  }
+
+  static goBindingPage(): void {
+    ZRNavigatorUtil._navigateTo(Routes.binding);
+  }
+
+  static goCustomerService(): void {
+    ZRNavigatorUtil._navigateTo(Routes.customerService);
+  }
+
+  static goAboutPage(): void {
+    ZRNavigatorUtil._navigateTo(Routes.about);
+  }
+
+  static goProductCollectPage(): void {
+    ZRNavigatorUtil._navigateTo(Routes.productCollect, { authorize: true });
+  }
+
+  static goNoticePage(): void {
+    ZRNavigatorUtil._navigateTo(Routes.notice, { authorize: true });
+  }
+
+  static goTBUserListPage(): void {
+    ZRNavigatorUtil._navigateTo(Routes.tbuserList, { authorize: true });
+  }
+
+  static goAccountSecurity(): void {
+    ZRNavigatorUtil._navigateTo(Routes.accountSecurity, { authorize: true });
+  }
+
+  static goAccountCancel(): void {
+    ZRNavigatorUtil._navigateTo(Routes.accountCancel, { authorize: true });
+  }
+
+  static goFansPage(): void {
+    ZRNavigatorUtil._navigateTo(Routes.fans, { authorize: true });
+  }
+
+  static goOrderPage(): void {
+    ZRNavigatorUtil._navigateTo(Routes.order, { authorize: true });
+  }
+
+  static goIncomeListPage(): void {
+    ZRNavigatorUtil._navigateTo(Routes.incomeList, { authorize: true });
+  }
+
+  static goWithdrawListPage(): void {
+    ZRNavigatorUtil._navigateTo(Routes.withdrawList, { authorize: true });
+  }
+
+  static goWithdrawAccountPage(): void {
+    ZRNavigatorUtil._navigateTo(Routes.withdrawAccount, { authorize: true });
+  }
+
+  /** Pops the topmost route (a dialog closes itself this way). */
+  static goBack(): void {
+    appNavigator().pop();
+  }
+
+  /** Pops the topmost route, then shows the message over the page that comes back. */
+  static goBackWithToast(message: string): void {
+    ZRNavigatorUtil.goBack();
+    ZRToast.show({ message });
+  }
+
+  /** Pops routes until the one named `name` is on top; it stays. */
+  static goBackWithName(name: string): void {
+    appNavigator().popUntil(name);
+  }
+}
