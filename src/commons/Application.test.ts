@@ -62,6 +62,14 @@ describe('Application.init', () => {
     expect(Application.deviceInfo).toEqual({});
   });
 
+  it('loads once per process, however often it is called', async () => {
+    store('history', '["a"]');
+    await Promise.all([Application.init(), Application.init()]);
+    Application.history.unshift('b');
+    await Application.init();
+    expect(Application.history).toEqual(['b', 'a']);
+  });
+
   it('logs a failed step and goes on with the rest', async () => {
     vi.spyOn(ZRDeviceInfo, 'data', 'get').mockRejectedValue(new Error('device service gone'));
     store('history', '["a"]');

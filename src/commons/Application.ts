@@ -112,6 +112,7 @@ export class Application {
   static parity: Product[] = [];
 
   private static writes = new WriteQueue();
+  private static loading: Promise<void> | undefined;
 
   /** Registers each given service as the one instance of its class (the navigator service). */
   static setupLocator(...services: object[]): void {
@@ -124,7 +125,14 @@ export class Application {
    * Loads the state. A step that fails is logged and leaves its member at the default, so the
    * splash page always goes on and the HTTP client is always set up.
    */
-  static async init(): Promise<void> {
+  static init(): Promise<void> {
+    // Once per process: a remounted splash page (React's development double effects) waits for
+    // the same load instead of replacing the state that the first one loaded.
+    Application.loading ??= Application.loadAll();
+    return Application.loading;
+  }
+
+  private static async loadAll(): Promise<void> {
     await Application.step('packageInfo', async () => {
       Application.packageInfo = await readPackageInfo();
     });
@@ -213,6 +221,7 @@ export class Application {
     Application.collect = [];
     Application.parity = [];
     Application.writes = new WriteQueue();
+    Application.loading = undefined;
   }
 
   private static store(): KeyValueStore {
