@@ -1,7 +1,8 @@
 import type { AxiosError, AxiosResponse } from 'axios';
 import { config } from '../config';
+import { isEmpty } from '../models/isEmpty';
 import { Application } from './Application';
-import { isEmpty, readEnvelope } from './http/envelope';
+import { readEnvelope } from './http/envelope';
 import { HttpClient, type HttpStage } from './http/HttpClient';
 
 const RENEWAL_PATH = '/cas.v1/zaro/anonymous';

@@ -33,11 +33,3 @@ export function readEnvelope(body: unknown, crypto: boolean): JsonMap {
   }
   return json as JsonMap;
 }
-
-/** The emptiness test of the gates: absent, or a text, list or map without entries. */
-export function isEmpty(value: unknown): boolean {
-  if (value == null) return true;
-  if (typeof value === 'string' || Array.isArray(value)) return value.length === 0;
-  if (typeof value === 'object') return Object.keys(value).length === 0;
-  return false;
-}
