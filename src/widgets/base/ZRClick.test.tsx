@@ -1,10 +1,11 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Adapt } from '../../commons/Adapt';
 import { ZRButton, ZRButtonExt } from './ZRButton';
 import { ZRClick } from './ZRClick';
 
 beforeEach(() => Adapt.init({ metrics: { width: 750, height: 1334, top: 0 } }));
+afterEach(cleanup);
 afterEach(() => vi.useRealTimers());
 
 /** A focused text field, as when the soft keyboard is up. */

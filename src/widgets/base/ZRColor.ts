@@ -1,10 +1,10 @@
 /** A colour as a 32-bit ARGB value, 0xAARRGGBB. */
 export type Color = number;
 
-/** CSS text of an ARGB colour. */
-export function colorCss(argb: Color): string {
+/** CSS text of an ARGB colour, its alpha multiplied by `opacity`. */
+export function colorCss(argb: Color, opacity = 1): string {
   const v = argb >>> 0;
-  const a = ((v >>> 24) & 0xff) / 255;
+  const a = (((v >>> 24) & 0xff) / 255) * opacity;
   const r = (v >>> 16) & 0xff;
   const g = (v >>> 8) & 0xff;
   const b = v & 0xff;

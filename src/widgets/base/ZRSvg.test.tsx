@@ -1,7 +1,7 @@
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
-import { fireEvent, render } from '@testing-library/react';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { cleanup, fireEvent, render } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Adapt } from '../../commons/Adapt';
 import { SVG_GLYPHS } from './svgTable';
 import { ZRImage, ZRImageShare } from './ZRImage';
@@ -9,6 +9,7 @@ import { type SvgSet, ZRSvg, ZRSvgExt } from './ZRSvg';
 import { ZRSvgProvider } from './ZRSvgProvider';
 
 beforeEach(() => Adapt.init({ metrics: { width: 750, height: 1334, top: 0 } }));
+afterEach(cleanup);
 
 const picture = (container: HTMLElement) => container.querySelector('[data-svg]') as HTMLElement;
 

@@ -1,9 +1,10 @@
-import { render } from '@testing-library/react';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { cleanup, render } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Adapt } from '../../commons/Adapt';
 import { lineHeightOf, ZRText, ZRTextExt } from './ZRText';
 
 beforeEach(() => Adapt.init({ metrics: { width: 750, height: 1334, top: 0 } }));
+afterEach(cleanup);
 
 const styleOf = (el: React.ReactElement) => {
   const { container } = render(el);

@@ -1,0 +1,39 @@
+import { Adapt } from '../../commons/Adapt';
+import { type Color, colorCss } from '../base/ZRColor';
+
+export type DashLineProps = {
+  color: Color;
+  /** Design units. */
+  length: number;
+  count: number;
+};
+
+/** A vertical column of dashes spread over the available height, first at the top. */
+export function DashLine({ color, length, count }: DashLineProps) {
+  const dash = Adapt.px(Math.floor(length / (2 * count)));
+  return (
+    <div
+      style={{
+        display: 'flex',
+        flexDirection: 'column',
+        justifyContent: 'space-between',
+        alignSelf: 'stretch',
+        flex: 'none',
+      }}
+    >
+      {Array.from({ length: count }, (_, i) => (
+        <span
+          // biome-ignore lint/suspicious/noArrayIndexKey: dashes have no identity
+          key={i}
+          data-dash
+          style={{
+            display: 'block',
+            width: Adapt.px(1),
+            height: dash,
+            background: colorCss(color),
+          }}
+        />
+      ))}
+    </div>
+  );
+}

@@ -1,0 +1,111 @@
+import type { CSSProperties } from 'react';
+import { Adapt, type EdgeInsets, insetsCss } from '../../commons/Adapt';
+import { ZRUtil } from '../../utils/ZRUtil';
+import '../widgets.css';
+import { FIGURES_FONT } from '../base/fonts';
+import type { FontWeight } from '../base/layout';
+import { type Color, colorCss } from '../base/ZRColor';
+
+export type TextDecoration = 'none' | 'lineThrough' | 'underline' | 'overline';
+
+export type ZRNumberProps = {
+  value?: number | null;
+  fractionDigits?: number;
+  /** Apply the amount rules; false shows the number's plain text. */
+  precision?: boolean;
+  /** Show figures of 10000 and more in units of "万". */
+  myriad?: boolean;
+  /** Draw the decimals at 80 % of the font size. */
+  pretty?: boolean;
+  color?: Color;
+  /** Design units. */
+  fontSize?: number;
+  fontWeight?: FontWeight;
+  decoration?: TextDecoration;
+  prefix?: string;
+  suffix?: string;
+  /** Size of prefix, unit and suffix relative to the font size. */
+  scale?: number;
+  padding?: EdgeInsets | null;
+};
+
+const defaults = {
+  fractionDigits: 2,
+  precision: true,
+  myriad: true,
+  pretty: false,
+  color: 0xff333333,
+  fontSize: 30,
+  fontWeight: 400,
+  decoration: 'none',
+  prefix: '',
+  suffix: '',
+  scale: 0.5,
+} as const;
+
+const MYRIAD = 10000;
+
+/** The figure's text, and whether it was divided into units of "万". */
+export function numberFigure(
+  value: number | null | undefined,
+  {
+    fractionDigits = 2,
+    precision = true,
+    myriad = true,
+  }: { fractionDigits?: number; precision?: boolean; myriad?: boolean } = {},
+): { figure: string; myriad: boolean } {
+  const v = value ?? 0;
+  if (!precision) return { figure: String(v), myriad: false };
+  if (myriad && v >= MYRIAD) {
+    // Cut to hundredths of ten thousands on the whole count, so 11500 is 1.15 and not 1.14.
+    const cut = Math.floor(v / 100) / 100;
+    return { figure: cut.toFixed(fractionDigits), myriad: true };
+  }
+  return { figure: ZRUtil.formatAmount(v, { fractionDigits }), myriad: false };
+}
+
+const DECORATION: Record<TextDecoration, CSSProperties['textDecorationLine']> = {
+  none: 'none',
+  lineThrough: 'line-through',
+  underline: 'underline',
+  overline: 'overline',
+};
+
+/** An amount or count in the figures font, with its prefix, unit and suffix. */
+export function ZRNumber(props: ZRNumberProps) {
+  const p = { ...defaults, ...props };
+  const { figure, myriad } = numberFigure(p.value, p);
+  const small = Adapt.px(p.fontSize * p.scale);
+  const point = p.pretty && p.fractionDigits !== 0 ? figure.indexOf('.') : -1;
+  const figureStyle: CSSProperties = {
+    textDecorationLine: DECORATION[p.decoration],
+    textDecorationColor: colorCss(p.color),
+  };
+  return (
+    <span
+      data-number={figure}
+      style={{
+        display: 'inline-block',
+        whiteSpace: 'nowrap',
+        color: colorCss(p.color),
+        fontSize: Adapt.px(p.fontSize),
+        fontWeight: p.fontWeight,
+        lineHeight: 1.0,
+        fontFamily: FIGURES_FONT,
+        padding: p.padding ? insetsCss(p.padding) : undefined,
+      }}
+    >
+      {p.prefix !== '' && <span style={{ fontSize: small }}>{p.prefix}</span>}
+      {point < 0 ? (
+        <span style={figureStyle}>{figure}</span>
+      ) : (
+        <span style={figureStyle}>
+          {figure.slice(0, point + 1)}
+          <span style={{ fontSize: Adapt.px(p.fontSize * 0.8) }}>{figure.slice(point + 1)}</span>
+        </span>
+      )}
+      {myriad && <span style={{ fontSize: small }}>万</span>}
+      {p.suffix !== '' && <span style={{ fontSize: small }}>{p.suffix}</span>}
+    </span>
+  );
+}
