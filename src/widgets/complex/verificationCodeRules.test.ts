@@ -180,7 +180,12 @@ describe('code boxes', () => {
     { name: 'a space fills nothing', text: '1234 678', length: 8, digits: null },
     { name: 'a letter fills nothing', text: '1234567a', length: 8, digits: null },
     { name: 'full-width digits fill nothing', text: '１２３４５６７８', length: 8, digits: null },
-    { name: 'a code with spaces around fills nothing', text: ' 12345678 ', length: 8, digits: null },
+    {
+      name: 'a code with spaces around fills nothing',
+      text: ' 12345678 ',
+      length: 8,
+      digits: null,
+    },
     { name: 'an empty text fills nothing', text: '', length: 8, digits: null },
     { name: 'no text fills nothing', text: null, length: 8, digits: null },
     { name: 'four boxes take four digits', text: '2468', length: 4, digits: '2468' },

@@ -40,7 +40,8 @@ export function changeBox(boxes: CodeBoxes, i: number, text: string): BoxChange 
   const texts = boxes.texts.map((t, k) => (k === i ? text : t));
   const editing = !(text !== '' && boxes.index === last);
   if (text === '') {
-    if (i === 0) return { boxes: { texts, index: boxes.index }, editing, completed: null, focus: null };
+    if (i === 0)
+      return { boxes: { texts, index: boxes.index }, editing, completed: null, focus: null };
     return { boxes: { texts, index: i - 1 }, editing, completed: null, focus: i - 1 };
   }
   if (i === last) {
