@@ -84,7 +84,7 @@ export function AppShell({
   }, [title]);
 
   return (
-    <div className="zr-shell" style={themeStyle(theme)}>
+    <div className="zr-shell" data-testid="app-root" style={themeStyle(theme)}>
       <NavigatorView navigator={navigator} fallback={fallback} />
       <OverlayHost />
     </div>

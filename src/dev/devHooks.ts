@@ -1,0 +1,20 @@
+/**
+ * Development and test builds: what browser journeys drive the app with, as `window.zaroDev`.
+ * Production builds never install it.
+ */
+import { ZRDialogUtil } from '../utils/ZRDialogUtil';
+import { appNavigator, ZRNavigatorUtil } from '../utils/ZRNavigatorUtil';
+import { ZRRouteUtil } from '../utils/ZRRouteUtil';
+
+const hooks = { ZRNavigatorUtil, ZRDialogUtil, ZRRouteUtil, appNavigator };
+
+declare global {
+  interface Window {
+    zaroDev?: typeof hooks;
+  }
+}
+
+export function installDevHooks(): void {
+  if (import.meta.env.MODE === 'production') return;
+  window.zaroDev = hooks;
+}
