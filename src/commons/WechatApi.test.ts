@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest';
 import type { User } from '../models/User';
 import { ZRNavigatorUtil } from '../utils/ZRNavigatorUtil';
 import { WechatImage } from '../wechat/WechatImage';
@@ -16,9 +16,9 @@ vi.mock('../utils/ZRNavigatorUtil', () => ({
 const SIGNED_IN: User = { id: '1001', openIdx: 'ox1', unionId: 'un1' };
 const BOUND: User = { ...SIGNED_IN, superId: '1000' };
 
-let toast: ReturnType<typeof vi.spyOn>;
-let loginPage: ReturnType<typeof vi.spyOn>;
-let bindingPage: ReturnType<typeof vi.spyOn>;
+let toast: MockInstance<typeof ZRToast.show>;
+let loginPage: MockInstance<typeof ZRNavigatorUtil.goLoginPage>;
+let bindingPage: MockInstance<typeof ZRNavigatorUtil.goBindingPage>;
 
 beforeEach(() => {
   wechatStandIn.reset();
@@ -31,7 +31,7 @@ beforeEach(() => {
 /** What the gate showed: the toast texts and the pages opened. */
 function shown() {
   return {
-    toasts: toast.mock.calls.map(([options]) => (options as { message: string }).message),
+    toasts: toast.mock.calls.map(([options]) => options.message),
     login: loginPage.mock.calls.length,
     binding: bindingPage.mock.calls.length,
   };
