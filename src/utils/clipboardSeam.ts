@@ -1,0 +1,55 @@
+import { Clipboard } from '@capacitor/clipboard';
+import type { HttpUtilMode } from '../commons/HttpUtil';
+import { isNativePlatform } from '../platform/platform';
+
+/**
+ * The clipboard operations of the input views. The share-code recognition installs its own
+ * implementation at start; until then a copied text is never taken for a share code.
+ */
+export interface ClipboardSeam {
+  /** The clipboard's plain text, or null when it holds none. */
+  get(): Promise<string | null>;
+  /**
+   * Recognises a share code or link and converts it, showing what it finds: true when it was one,
+   * false at once for any other text.
+   */
+  tklApi(text: string, options?: { mode?: HttpUtilMode | null }): Promise<boolean>;
+}
+
+/** The system clipboard's plain text; another kind of content counts as none. */
+export async function readClipboardText(): Promise<string | null> {
+  if (isNativePlatform()) {
+    const { type, value } = await Clipboard.read();
+    return type === 'text/plain' ? value : null;
+  }
+  // The plugin's web reader answers the first kind on offer, HTML over plain text; ask for text.
+  if (typeof navigator === 'undefined' || !navigator.clipboard?.readText) return null;
+  try {
+    return await navigator.clipboard.readText();
+  } catch (error) {
+    // A browser that keeps the clipboard to itself (no permission, page not focused) shows none.
+    if (error instanceof DOMException && error.name === 'NotAllowedError') return null;
+    throw error;
+  }
+}
+
+const systemClipboard: ClipboardSeam = {
+  get: readClipboardText,
+  tklApi: async () => false,
+};
+
+let current: ClipboardSeam = systemClipboard;
+
+export const clipboardSeam = {
+  get: (): Promise<string | null> => current.get(),
+  tklApi: (text: string, options?: { mode?: HttpUtilMode | null }): Promise<boolean> =>
+    current.tklApi(text, options),
+  /** Puts an implementation in place; answers the step that restores the previous one. */
+  install(seam: ClipboardSeam): () => void {
+    const previous = current;
+    current = seam;
+    return () => {
+      current = previous;
+    };
+  },
+};
