@@ -11,7 +11,7 @@ import { errorZone, stackOf } from './platform/errorZone';
 import { PathRouter } from './platform/PathRouter';
 import { currentPlatform, isNativePlatform } from './platform/platform';
 import { NavigateService } from './route/NavigateService';
-import { Routes } from './route/Routes';
+import { preloadPages, Routes } from './route/Routes';
 import { AppStateProvider } from './states/AppStateProvider';
 import './main.css';
 
@@ -99,6 +99,9 @@ export function main(): void {
       <MyApp />
     </StrictMode>,
   );
+
+  // The first screen comes first; the other pages follow while the app is idle.
+  setTimeout(() => void preloadPages(), 2000);
 
   if (isNativePlatform()) void ScreenOrientation.lock({ orientation: 'portrait' });
   if (currentPlatform() === 'android') {

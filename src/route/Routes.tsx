@@ -5,7 +5,7 @@
  *   the handlers, one per path (splashHandler ... taobaoIndexHandler) and notFoundHandler
  * A handler with a parameter decodes the first value of its query parameter with
  * ZRRouteUtil.paramsDecode and needs a JSON object; anything else throws while the page builds.
- * Pages beyond the first screen are loaded when first opened.
+ * Pages beyond the first screen are loaded on demand; preloadPages() fetches them ahead.
  */
 import { type ComponentType, lazy } from 'react';
 import { Product } from '../models/Product';
@@ -15,9 +15,20 @@ import type { PathRouter, RouteHandler } from '../platform/PathRouter';
 import type { QueryParams } from '../platform/query';
 import { RouteParamError, ZRRouteUtil } from '../utils/ZRRouteUtil';
 
+const loaders: (() => Promise<unknown>)[] = [];
+
 // biome-ignore lint/suspicious/noExplicitAny: a page takes whatever props its handler gives it
 function later<T extends ComponentType<any>>(load: () => Promise<T>) {
+  loaders.push(load);
   return lazy(() => load().then((page) => ({ default: page })));
+}
+
+/**
+ * Fetches the pages loaded on demand ahead of their first opening, so that none slides in empty.
+ * A page that fails to come now is fetched again when it is opened.
+ */
+export function preloadPages(): Promise<void> {
+  return Promise.all(loaders.map((load) => load().catch(() => undefined))).then(() => undefined);
 }
 
 const WebViewPage = later(() => import('../pages/WebViewPage').then((m) => m.WebViewPage));
