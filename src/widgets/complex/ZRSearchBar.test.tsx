@@ -47,7 +47,7 @@ function bar(text = '', onSearch = vi.fn()) {
 const icon = () => document.querySelector('[data-svg^="icons/c"]')?.getAttribute('data-svg');
 const tapIcon = async () => {
   await act(async () => {
-    fireEvent.click(screen.getByRole('button', { name: /粘贴|清除/ }));
+    fireEvent.click(document.querySelector('[data-svg="icons/copy"], [data-svg="icons/close"]')!);
   });
 };
 

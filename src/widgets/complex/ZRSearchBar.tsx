@@ -120,11 +120,7 @@ export function ZRSearchBar({ controller, onSearch, margin, placeholder }: ZRSea
             width={48}
             height={48}
             onTap={empty ? () => void paste() : clear}
-            child={
-              <span aria-label={empty ? '粘贴' : '清除'} role="button">
-                <ZRSvg name={empty ? 'copy' : 'close'} type="icons" size={32} color={HINT} />
-              </span>
-            }
+            child={<ZRSvg name={empty ? 'copy' : 'close'} type="icons" size={32} color={HINT} />}
           />
           <ZRButton
             content="搜索"
