@@ -74,3 +74,37 @@ describe('the Baichuan stand-in scripted', () => {
     expect(window.open).not.toHaveBeenCalled();
   });
 });
+
+describe('the Baichuan stand-in authorisation page', () => {
+  const NOTIFY = 'http://127.0.0.1:8787/trunox/tbk.v1/zaro/notify';
+  const AUTHORIZE = `https://oauth.example/authorize?response_type=code&client_id=10000001&redirect_uri=${NOTIFY}&state=un1&view=wap`;
+
+  it.each([
+    { name: 'linked to this user', grant: { errCode: '1' } },
+    {
+      name: 'linked to another user',
+      grant: { errCode: '0', nickName: '小青', avatarUrl: 'a.png', taobao_open_uid: 'AA1' },
+    },
+  ])('hands the grant to the redirect address and reports it: $name', async ({ grant }) => {
+    const fetch = vi.fn(async (_url: string) => new Response(JSON.stringify(grant)));
+    vi.stubGlobal('fetch', fetch);
+    const answer = await Alibc.taoKeLogin({ url: AUTHORIZE });
+    expect(answer).toEqual({ errCode: 1, data: grant });
+    const called = new URL(fetch.mock.calls[0][0]);
+    expect(called.origin + called.pathname).toBe(NOTIFY);
+    expect(called.searchParams.get('state')).toBe('un1');
+    // The grant names this browser's Taobao account before its one-time part.
+    expect(called.searchParams.get('code')?.split('.')[0]).toBe(alibcStandIn.taobaoUser.openId);
+  });
+
+  it('reports a failure when the backend refuses the grant', async () => {
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(async () => new Response('', { status: 500 })),
+    );
+    await expect(Alibc.taoKeLogin({ url: AUTHORIZE })).resolves.toEqual({
+      errCode: 1,
+      data: { errCode: '2' },
+    });
+  });
+});

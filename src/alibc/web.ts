@@ -122,8 +122,9 @@ export class AlibcWeb extends StandIn implements AlibcPlugin {
 
   /** What Taobao's authorisation page does once the user agrees: hands the grant to the backend. */
   async #grant(redirect: string, state: string): Promise<unknown> {
-    const user = this.taobaoUser;
-    const query = new URLSearchParams({ code: user.openId, state });
+    // The grant names the Taobao account before its ".", as the backend double reads it.
+    const code = `${this.taobaoUser.openId}.${randomHex(8)}`;
+    const query = new URLSearchParams({ code, state });
     const answer = await fetch(`${redirect}?${query}`);
     if (!answer.ok) return { errCode: '2' };
     return answer.json();

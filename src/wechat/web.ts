@@ -44,10 +44,13 @@ export class WechatWeb extends StandIn implements WechatPlugin {
     if (SCRIPTABLE) this.#installed = installed;
   }
 
-  /** The code that signs this browser's WeChat account in. */
+  /**
+   * A fresh code for this browser's WeChat account: the account's name, ".", then a one-time
+   * part, the form the backend double reads.
+   */
   authCode(): string {
     this.#user ??= storedWechatUser();
-    return `sandbox-${this.#user}-${randomHex(4)}`;
+    return `${this.#user}.${randomHex(8)}`;
   }
 
   async registerApp(options: WechatRegistration): Promise<unknown> {
