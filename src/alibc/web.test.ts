@@ -86,22 +86,31 @@ describe('the Baichuan stand-in authorisation page', () => {
       grant: { errCode: '0', nickName: '小青', avatarUrl: 'a.png', taobao_open_uid: 'AA1' },
     },
   ])('hands the grant to the redirect address and reports it: $name', async ({ grant }) => {
-    const fetch = vi.fn(async (_url: string) => new Response(JSON.stringify(grant)));
+    const fetch = vi.fn(
+      async (_url: string, _init?: RequestInit) => new Response(JSON.stringify(grant)),
+    );
     vi.stubGlobal('fetch', fetch);
     const answer = await Alibc.taoKeLogin({ url: AUTHORIZE });
     expect(answer).toEqual({ errCode: 1, data: grant });
     const called = new URL(fetch.mock.calls[0][0]);
     expect(called.origin + called.pathname).toBe(NOTIFY);
     expect(called.searchParams.get('state')).toBe('un1');
+    expect(fetch.mock.calls[0][1]).toMatchObject({ headers: { accept: 'application/json' } });
     // The grant names this browser's Taobao account before its one-time part.
     expect(called.searchParams.get('code')?.split('.')[0]).toBe(alibcStandIn.taobaoUser.openId);
   });
 
-  it('reports a failure when the backend refuses the grant', async () => {
-    vi.stubGlobal(
-      'fetch',
-      vi.fn(async () => new Response('', { status: 500 })),
-    );
+  it.each([
+    { name: 'refuses the grant', answer: async () => new Response('', { status: 500 }) },
+    { name: 'answers a page', answer: async () => new Response('<html></html>') },
+    {
+      name: 'cannot be reached',
+      answer: async (): Promise<Response> => {
+        throw new TypeError('Failed to fetch');
+      },
+    },
+  ])('reports a failure when the backend $name', async ({ answer }) => {
+    vi.stubGlobal('fetch', vi.fn(answer));
     await expect(Alibc.taoKeLogin({ url: AUTHORIZE })).resolves.toEqual({
       errCode: 1,
       data: { errCode: '2' },

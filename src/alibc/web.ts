@@ -125,9 +125,15 @@ export class AlibcWeb extends StandIn implements AlibcPlugin {
     // The grant names the Taobao account before its ".", as the backend double reads it.
     const code = `${this.taobaoUser.openId}.${randomHex(8)}`;
     const query = new URLSearchParams({ code, state });
-    const answer = await fetch(`${redirect}?${query}`);
-    if (!answer.ok) return { errCode: '2' };
-    return answer.json();
+    try {
+      const answer = await fetch(`${redirect}?${query}`, {
+        headers: { accept: 'application/json' },
+      });
+      if (answer.ok) return await answer.json();
+    } catch {
+      // The page could not be reached: the authorisation did not go through.
+    }
+    return { errCode: '2' };
   }
 
   override reset(): void {
