@@ -1,3 +1,5 @@
+import { InputsGallerySection } from './InputsGallerySection';
+
 /**
  * Development builds only, at "/__dev/gallery": the UI kit's pieces in their states.
  */
@@ -5,6 +7,7 @@ export function GalleryPage() {
   return (
     <section className="zr-gallery" data-page="GalleryPage">
       <h1>Gallery</h1>
+      <InputsGallerySection />
     </section>
   );
 }
