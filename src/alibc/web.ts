@@ -97,7 +97,7 @@ export class AlibcWeb extends StandIn implements AlibcPlugin {
       failed: AUTH_FAILED,
     });
     if (turn) return turn.answer;
-    const page = new URL(requireUrl(options, 'taoKeLogin'), location.href);
+    const page = new URL(requireUrl(options, 'taoKeLogin'), globalThis.location?.href);
     const redirect = page.searchParams.get('redirect_uri');
     const state = page.searchParams.get('state');
     if (!redirect || !state) return AUTH_FAILED;
