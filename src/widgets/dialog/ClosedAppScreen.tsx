@@ -1,0 +1,31 @@
+import { createPortal } from 'react-dom';
+import { Adapt } from '../../commons/Adapt';
+import { ZRText } from '../base/ZRText';
+
+/**
+ * What a browser shows once the user chose to close the app: a page cannot close its own tab,
+ * so it covers everything, pages, dialogs and overlays alike, until the page is opened again.
+ */
+export function ClosedAppScreen() {
+  return createPortal(
+    <div
+      role="alert"
+      data-testid="closed-app"
+      style={{
+        position: 'fixed',
+        inset: 0,
+        zIndex: 2147483647,
+        background: '#f2f4f6',
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+        gap: Adapt.px(16),
+      }}
+    >
+      <ZRText content="青蛙若拉已关闭" fontSize={32} fontWeight={700} />
+      <ZRText content="重新打开页面即可继续使用" fontSize={26} color={0xff999999} />
+    </div>,
+    document.body,
+  );
+}
