@@ -1,0 +1,245 @@
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Adapt } from '../../commons/Adapt';
+import { RefreshController } from './RefreshController';
+import { RefreshList } from './RefreshList';
+import { springEasing } from './spring';
+
+const SETTLE_MS = springEasing({ mass: 1.9, stiffness: 170, damping: 16 }).duration;
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  Adapt.init({ metrics: { width: 750, height: 1334, top: 0 } });
+});
+afterEach(() => {
+  cleanup();
+  vi.useRealTimers();
+});
+
+const header = () =>
+  (document.querySelector('[data-refresh-header] [data-indicator]') as HTMLElement).dataset
+    .indicator;
+const footer = () =>
+  (document.querySelector('[data-refresh-footer] [data-indicator]') as HTMLElement).dataset
+    .indicator;
+const list = () => document.querySelector('[data-refresh-list]') as HTMLElement;
+const elapse = (ms: number) => act(() => vi.advanceTimersByTime(ms));
+
+function mount(
+  controller = new RefreshController(),
+  props: Partial<Parameters<typeof RefreshList>[0]> = {},
+) {
+  const onRefresh = vi.fn();
+  const onLoading = vi.fn();
+  render(
+    <RefreshList controller={controller} onRefresh={onRefresh} onLoading={onLoading} {...props}>
+      <p>第一行</p>
+    </RefreshList>,
+  );
+  return { controller, onRefresh, onLoading };
+}
+
+/** A finger or mouse on the list. */
+function pointerOn(pointer: 'touch' | 'mouse', from = 0) {
+  const el = list();
+  act(() => {
+    if (pointer === 'touch') fireEvent.touchStart(el, { touches: [{ clientY: from }] });
+    else fireEvent.mouseDown(el, { button: 0, clientY: from });
+  });
+  return {
+    moveTo(y: number) {
+      act(() => {
+        if (pointer === 'touch') fireEvent.touchMove(el, { touches: [{ clientY: y }] });
+        else fireEvent.mouseMove(window, { clientY: y });
+      });
+    },
+    release() {
+      act(() => {
+        if (pointer === 'touch') fireEvent.touchEnd(el, { touches: [] });
+        else fireEvent.mouseUp(window);
+      });
+    },
+  };
+}
+
+/** A whole drag from y = 0 through the points, then released unless told otherwise. */
+function drag(pointer: 'touch' | 'mouse', points: number[], release = true) {
+  const p = pointerOn(pointer);
+  for (const y of points) p.moveTo(y);
+  if (release) p.release();
+  return p;
+}
+
+describe('pull to refresh', () => {
+  it.each([{ pointer: 'touch' as const }, { pointer: 'mouse' as const }])(
+    'with a $pointer: idle, can refresh past 80, refreshing on release',
+    ({ pointer }) => {
+      const { onRefresh } = mount();
+      expect(header()).toBe('idle');
+      const p = pointerOn(pointer);
+      p.moveTo(50);
+      p.moveTo(100);
+      expect(header()).toBe('idle');
+      p.moveTo(200);
+      expect(header()).toBe('canRefresh');
+      expect(screen.getByText('可以松手啦')).toBeInTheDocument();
+      p.release();
+      expect(header()).toBe('refreshing');
+      expect(onRefresh).toHaveBeenCalledOnce();
+    },
+  );
+
+  it('springs back without refreshing when released before the trigger', () => {
+    const { onRefresh } = mount();
+    drag('touch', [40, 120]);
+    expect(header()).toBe('idle');
+    expect(onRefresh).not.toHaveBeenCalled();
+    expect(list().firstElementChild?.getAttribute('data-offset')).toBe('0');
+  });
+
+  it('never pulls further than the maximum overscroll', () => {
+    mount();
+    drag('touch', [100, 400, 900], false);
+    expect(list().firstElementChild?.getAttribute('data-offset')).toBe('100');
+    drag('touch', [10]);
+    expect(header()).toBe('idle');
+  });
+
+  it.each([
+    { name: 'failed', finish: (c: RefreshController) => c.failRefresh(), text: '刷新失败，请重试' },
+    { name: 'finished', finish: (c: RefreshController) => c.finishRefresh(), text: '刷新成功' },
+  ])('a $name refresh holds its text for 600 ms, then the header closes', ({ finish, text }) => {
+    const { controller } = mount();
+    drag('touch', [100, 250]);
+    act(() => finish(controller));
+    expect(screen.getByText(text)).toBeInTheDocument();
+    elapse(599);
+    expect(screen.getByText(text)).toBeInTheDocument();
+    expect(list().firstElementChild?.getAttribute('data-offset')).toBe('60');
+    elapse(1);
+    expect(list().firstElementChild?.getAttribute('data-offset')).toBe('0');
+    elapse(SETTLE_MS);
+    expect(header()).toBe('idle');
+  });
+
+  it('refreshes when asked, and at once for a controller made with an initial refresh', () => {
+    const { controller, onRefresh } = mount();
+    act(() => controller.requestRefresh());
+    act(() => controller.requestRefresh());
+    expect([header(), onRefresh.mock.calls.length]).toEqual(['refreshing', 1]);
+    cleanup();
+    const first = mount(new RefreshController({ initialRefresh: true }));
+    expect([header(), first.onRefresh.mock.calls.length]).toEqual(['refreshing', 1]);
+  });
+
+  it('takes no pull while refreshing, and without pull-down shows no header', () => {
+    const { onRefresh } = mount();
+    act(() => onRefresh.mockClear());
+    drag('touch', [100, 250]);
+    drag('touch', [100, 250]);
+    expect(onRefresh).toHaveBeenCalledOnce();
+    cleanup();
+    mount(new RefreshController(), { enablePullDown: false });
+    expect(document.querySelector('[data-refresh-header]')).toBeNull();
+  });
+
+  it('fails the refresh when the refresh action fails', async () => {
+    const controller = new RefreshController();
+    const failure = new Error('backend down');
+    const unhandled = vi.fn();
+    process.on('unhandledRejection', unhandled);
+    render(<RefreshList controller={controller} onRefresh={() => Promise.reject(failure)} />);
+    act(() => controller.requestRefresh());
+    await act(async () => {
+      await Promise.resolve();
+      await Promise.resolve();
+    });
+    expect(header()).toBe('failed');
+    await vi.waitFor(() => expect(unhandled).toHaveBeenCalledWith(failure, expect.anything()));
+    process.off('unhandledRejection', unhandled);
+  });
+});
+
+describe('load more', () => {
+  it('shows the footer on a list shorter than the view and loads on a pull up', () => {
+    const { controller, onLoading } = mount();
+    expect(footer()).toBe('idle');
+    const p = drag('touch', [-10, -40], false);
+    expect(footer()).toBe('canLoading');
+    p.release();
+    expect([footer(), onLoading.mock.calls.length]).toEqual(['loading', 1]);
+    act(() => controller.finishLoad());
+    expect(screen.getByText('上拉加载')).toBeInTheDocument();
+  });
+
+  it.each([
+    {
+      name: 'after a failure it loads again',
+      end: (c: RefreshController) => c.failLoad(),
+      text: '加载失败，请重试',
+      again: 2,
+    },
+    {
+      name: 'at the end of the data it does not',
+      end: (c: RefreshController) => c.noMoreData(),
+      text: '没有更多数据',
+      again: 1,
+    },
+  ])('$name', ({ end, text, again }) => {
+    const { controller, onLoading } = mount();
+    drag('mouse', [-10, -40]);
+    act(() => end(controller));
+    expect(screen.getByText(text)).toBeInTheDocument();
+    drag('mouse', [-10, -40]);
+    expect(onLoading).toHaveBeenCalledTimes(again);
+  });
+
+  it('resets the footer when a refresh finishes', () => {
+    const { controller } = mount();
+    act(() => controller.noMoreData());
+    drag('touch', [100, 250]);
+    act(() => controller.finishRefresh());
+    expect(footer()).toBe('idle');
+  });
+
+  it('loads once at a time and not while refreshing', () => {
+    const { controller, onLoading } = mount();
+    act(() => controller.requestRefresh());
+    drag('touch', [-10, -40]);
+    expect(onLoading).not.toHaveBeenCalled();
+    act(() => controller.finishRefresh());
+    drag('touch', [-10, -40]);
+    drag('touch', [-10, -40]);
+    expect(onLoading).toHaveBeenCalledOnce();
+  });
+
+  it('without pull-up shows no footer', () => {
+    mount(new RefreshController(), { enablePullUp: false });
+    expect(document.querySelector('[data-refresh-footer]')).toBeNull();
+  });
+});
+
+describe('a mouse drag', () => {
+  it('is not a tap on what lies under the pointer', () => {
+    const tap = vi.fn();
+    render(
+      <RefreshList controller={new RefreshController()}>
+        <button type="button" onClick={tap}>
+          商品
+        </button>
+      </RefreshList>,
+    );
+    const button = screen.getByText('商品');
+    act(() => {
+      fireEvent.mouseDown(button, { button: 0, clientY: 0 });
+      fireEvent.mouseMove(window, { clientY: 30 });
+      fireEvent.mouseUp(window, { clientY: 30 });
+    });
+    fireEvent.click(button);
+    expect(tap).not.toHaveBeenCalled();
+    fireEvent.mouseDown(button, { button: 0, clientY: 0 });
+    fireEvent.mouseUp(window, { clientY: 0 });
+    fireEvent.click(button);
+    expect(tap).toHaveBeenCalledOnce();
+  });
+});

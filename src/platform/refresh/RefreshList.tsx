@@ -1,0 +1,440 @@
+import { useVirtualizer } from '@tanstack/react-virtual';
+import {
+  type CSSProperties,
+  type Key,
+  type ReactNode,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from 'react';
+import { useRefreshSettings } from './RefreshConfiguration';
+import type { RefreshController } from './RefreshController';
+import { springEasing } from './spring';
+
+/** Logical pixels of the header and the footer. */
+export const INDICATOR_PX = 60;
+/** Finger travel is damped while the list is pulled past its edge. */
+const PULL_FRICTION = 0.6;
+/** Movement below this many pixels is still a tap. */
+const SLOP_PX = 5;
+
+export type RefreshListProps = {
+  controller: RefreshController;
+  onRefresh?: () => unknown;
+  onLoading?: () => unknown;
+  enablePullDown?: boolean;
+  enablePullUp?: boolean;
+  /** The content, when the list does not draw items of its own. */
+  children?: ReactNode;
+  /** Items drawn lazily: only the rows near the viewport are in the page. */
+  itemCount?: number;
+  renderItem?: (index: number) => ReactNode;
+  itemKey?: (index: number) => Key;
+  /** Estimated height of a row in logical pixels, before it is measured. */
+  estimateSize?: number;
+  /** Cells per row: more than one makes a grid. */
+  columns?: number;
+  /** Logical pixels between rows and between the cells of a row. */
+  rowGap?: number;
+  columnGap?: number;
+  /** Logical pixels of space before the first row. */
+  paddingTop?: number;
+  style?: CSSProperties;
+};
+
+type Mode = 'undecided' | 'pull' | 'push' | 'scroll';
+
+type Drag = {
+  pointer: 'touch' | 'mouse';
+  startY: number;
+  startScroll: number;
+  origin: number;
+  mode: Mode;
+  moved: boolean;
+};
+
+/** Runs a list action; a failure fails the indicator and still reaches the error report. */
+function run(action: (() => unknown) | undefined, fail: () => void): void {
+  if (!action) return;
+  try {
+    const result = action();
+    if (result instanceof Promise) {
+      result.then(undefined, (error: unknown) => {
+        fail();
+        throw error;
+      });
+    }
+  } catch (error) {
+    fail();
+    throw error;
+  }
+}
+
+/**
+ * The pull-to-refresh and load-more list of every list screen: its header and footer come from
+ * the app's refresh settings, its states from its controller, and long content is drawn lazily.
+ */
+export function RefreshList(props: RefreshListProps) {
+  const {
+    controller,
+    enablePullDown = true,
+    enablePullUp = true,
+    children,
+    itemCount,
+    renderItem,
+    itemKey,
+    estimateSize = 100,
+    columns = 1,
+    rowGap = 0,
+    columnGap = 0,
+    paddingTop = 0,
+    style,
+  } = props;
+  const settings = useRefreshSettings();
+  const { header: Header, footer: Footer } = settings;
+  const spring = useMemo(
+    () => springEasing(settings.springDescription),
+    [settings.springDescription],
+  );
+  const snap = useSyncExternalStore(controller.subscribe, controller.getSnapshot);
+  const scrollerRef = useRef<HTMLDivElement>(null);
+  const innerRef = useRef<HTMLDivElement>(null);
+  const contentRef = useRef<HTMLDivElement>(null);
+
+  // Everything the gesture handlers read, kept current without re-binding them.
+  const live = useRef({ props, settings, spring, enablePullDown, enablePullUp });
+  useLayoutEffect(() => {
+    live.current = { props, settings, spring, enablePullDown, enablePullUp };
+  });
+
+  const actions = useMemo(() => {
+    const applyOffset = (px: number, animate: boolean) => {
+      const el = innerRef.current;
+      if (!el) return;
+      const { duration, easing } = live.current.spring;
+      el.style.transition = animate ? `transform ${duration}ms ${easing}` : 'none';
+      el.style.transform = px === 0 ? '' : `translate3d(0, ${px}px, 0)`;
+      el.dataset.offset = String(px);
+    };
+    const beginRefresh = () => {
+      if (controller.headerStatus === 'refreshing') return;
+      if (scrollerRef.current) scrollerRef.current.scrollTop = 0;
+      controller.setStatus({ header: 'refreshing' });
+      applyOffset(INDICATOR_PX, true);
+      run(live.current.props.onRefresh, () => controller.failRefresh());
+    };
+    const canLoad = () => {
+      const { enablePullUp: up, settings: s } = live.current;
+      const footer = controller.footerStatus;
+      if (!up || controller.headerStatus === 'refreshing') return false;
+      if (footer === 'failed') return s.enableLoadingWhenFailed;
+      return footer === 'idle' || footer === 'canLoading';
+    };
+    const beginLoad = () => {
+      if (!canLoad()) return;
+      controller.setStatus({ footer: 'loading' });
+      run(live.current.props.onLoading, () => controller.failLoad());
+    };
+    return { applyOffset, beginRefresh, canLoad, beginLoad };
+  }, [controller]);
+
+  useEffect(() => controller.attach({ beginRefresh: actions.beginRefresh }), [controller, actions]);
+
+  // A finished or failed refresh keeps its text for a while, then the header closes.
+  useEffect(() => {
+    if (snap.header !== 'completed' && snap.header !== 'failed') return;
+    let close: ReturnType<typeof setTimeout> | undefined;
+    const hold = setTimeout(() => {
+      actions.applyOffset(0, true);
+      close = setTimeout(() => controller.setStatus({ header: 'idle' }), spring.duration);
+    }, settings.completeDuration);
+    return () => {
+      clearTimeout(hold);
+      if (close) clearTimeout(close);
+    };
+  }, [snap.header, actions, controller, settings.completeDuration, spring.duration]);
+
+  // Pulling with a finger or a mouse; a mouse also drags the content.
+  useEffect(() => {
+    const scroller = scrollerRef.current;
+    if (!scroller) return;
+    let drag: Drag | null = null;
+    let footerBefore = controller.footerStatus;
+    let swallowClick = false;
+
+    const atTop = () => scroller.scrollTop <= 0;
+    const maxScroll = () => scroller.scrollHeight - scroller.clientHeight;
+    const atEnd = () => scroller.scrollTop >= maxScroll() - 1;
+    const canPull = () => live.current.enablePullDown && controller.headerStatus === 'idle';
+
+    const start = (pointer: Drag['pointer'], y: number) => {
+      // A pull whose release never came is dropped.
+      if (drag?.mode === 'pull' && controller.headerStatus === 'canRefresh') {
+        controller.setStatus({ header: 'idle' });
+      }
+      if (drag?.mode === 'pull') actions.applyOffset(0, true);
+      drag = {
+        pointer,
+        startY: y,
+        startScroll: scroller.scrollTop,
+        origin: y,
+        mode: 'undecided',
+        moved: false,
+      };
+    };
+
+    const enterPush = (origin: number) => {
+      if (!drag) return;
+      drag.mode = 'push';
+      drag.origin = origin;
+      footerBefore = controller.footerStatus;
+    };
+
+    /** Answers whether the move belongs to the list (the page must not scroll natively). */
+    const move = (y: number): boolean => {
+      if (!drag) return false;
+      const dy = y - drag.startY;
+      if (!drag.moved && Math.abs(dy) < SLOP_PX) return false;
+      drag.moved = true;
+      if (drag.mode === 'undecided') {
+        if (dy > 0 && atTop() && canPull()) {
+          drag.mode = 'pull';
+          drag.origin = y;
+        } else if (dy < 0 && atEnd()) {
+          enterPush(y);
+        } else {
+          drag.mode = 'scroll';
+        }
+      }
+      if (drag.mode === 'scroll' && drag.pointer === 'mouse') {
+        const target = drag.startScroll - dy;
+        if (target < 0 && canPull()) {
+          scroller.scrollTop = 0;
+          drag.mode = 'pull';
+          drag.origin = drag.startY + drag.startScroll;
+        } else if (target > maxScroll()) {
+          scroller.scrollTop = maxScroll();
+          enterPush(drag.startY - (maxScroll() - drag.startScroll));
+        } else {
+          scroller.scrollTop = target;
+        }
+      }
+      const { settings: s } = live.current;
+      if (drag.mode === 'pull') {
+        const offset = Math.min(
+          s.maxOverScrollExtent,
+          Math.max(0, y - drag.origin) * PULL_FRICTION,
+        );
+        actions.applyOffset(offset, false);
+        controller.setStatus({ header: offset >= s.headerTriggerDistance ? 'canRefresh' : 'idle' });
+        return true;
+      }
+      if (drag.mode === 'push') {
+        const distance = Math.max(0, drag.origin - y);
+        actions.applyOffset(-Math.min(s.maxUnderScrollExtent, distance * PULL_FRICTION), false);
+        if (footerBefore === 'idle' || footerBefore === 'failed' || footerBefore === 'canLoading') {
+          const ready = distance >= s.footerTriggerDistance && actions.canLoad();
+          controller.setStatus({ footer: ready ? 'canLoading' : footerBefore });
+        }
+        return drag.pointer === 'mouse';
+      }
+      return drag.pointer === 'mouse';
+    };
+
+    const end = () => {
+      if (!drag) return;
+      const { mode, moved, pointer } = drag;
+      drag = null;
+      if (pointer === 'mouse' && moved) swallowClick = true;
+      if (mode === 'pull') {
+        if (controller.headerStatus === 'canRefresh') actions.beginRefresh();
+        else actions.applyOffset(0, true);
+      } else if (mode === 'push') {
+        actions.applyOffset(0, true);
+        if (controller.footerStatus === 'canLoading') actions.beginLoad();
+      }
+    };
+
+    const onTouchStart = (e: TouchEvent) => {
+      if (e.touches.length === 1) start('touch', e.touches[0].clientY);
+      else drag = null;
+    };
+    const onTouchMove = (e: TouchEvent) => {
+      if (drag?.pointer !== 'touch' || e.touches.length !== 1) return;
+      if (move(e.touches[0].clientY) && drag?.mode === 'pull' && e.cancelable) e.preventDefault();
+    };
+    const onMouseMove = (e: MouseEvent) => {
+      if (drag?.pointer !== 'mouse') return;
+      if (move(e.clientY)) e.preventDefault();
+    };
+    const onMouseUp = () => {
+      window.removeEventListener('mousemove', onMouseMove);
+      window.removeEventListener('mouseup', onMouseUp);
+      end();
+    };
+    const onMouseDown = (e: MouseEvent) => {
+      if (e.button !== 0) return;
+      swallowClick = false;
+      start('mouse', e.clientY);
+      window.addEventListener('mousemove', onMouseMove);
+      window.addEventListener('mouseup', onMouseUp);
+    };
+    // A mouse drag ends with a click on whatever was under the pointer; it is not a tap.
+    const onClickCapture = (e: MouseEvent) => {
+      if (!swallowClick) return;
+      swallowClick = false;
+      e.stopPropagation();
+      e.preventDefault();
+    };
+    const onScroll = () => {
+      const { settings: s } = live.current;
+      if (!s.enableBallisticLoad && !drag) return;
+      const distance = scroller.scrollHeight - scroller.scrollTop - scroller.clientHeight;
+      if (distance <= INDICATOR_PX + s.footerTriggerDistance && scroller.scrollTop > 0) {
+        actions.beginLoad();
+      }
+    };
+
+    scroller.addEventListener('touchstart', onTouchStart, { passive: true });
+    scroller.addEventListener('touchmove', onTouchMove, { passive: false });
+    scroller.addEventListener('touchend', end);
+    scroller.addEventListener('touchcancel', end);
+    scroller.addEventListener('mousedown', onMouseDown);
+    scroller.addEventListener('click', onClickCapture, true);
+    scroller.addEventListener('scroll', onScroll, { passive: true });
+    return () => {
+      scroller.removeEventListener('touchstart', onTouchStart);
+      scroller.removeEventListener('touchmove', onTouchMove);
+      scroller.removeEventListener('touchend', end);
+      scroller.removeEventListener('touchcancel', end);
+      scroller.removeEventListener('mousedown', onMouseDown);
+      scroller.removeEventListener('click', onClickCapture, true);
+      scroller.removeEventListener('scroll', onScroll);
+      window.removeEventListener('mousemove', onMouseMove);
+      window.removeEventListener('mouseup', onMouseUp);
+    };
+  }, [controller, actions]);
+
+  const lazy = itemCount != null && itemCount > 0 && renderItem != null;
+  const perRow = Math.max(1, Math.floor(columns));
+  const rows = lazy ? Math.ceil(itemCount / perRow) : 0;
+  const virtualizer = useVirtualizer({
+    count: rows,
+    getScrollElement: () => scrollerRef.current,
+    estimateSize: () => estimateSize,
+    overscan: 4,
+    gap: rowGap,
+    paddingStart: paddingTop,
+    getItemKey: itemKey && perRow === 1 ? itemKey : undefined,
+  });
+
+  // With the setting on, a list shorter than the view shows no footer.
+  const [notFull, setNotFull] = useState(false);
+  useLayoutEffect(() => {
+    const scroller = scrollerRef.current;
+    const content = contentRef.current;
+    if (!settings.hideFooterWhenNotFull || !scroller || !content) return;
+    const short = content.offsetHeight < scroller.clientHeight;
+    if (short !== notFull) setNotFull(short);
+  });
+
+  const holding = snap.header === 'completed' || snap.header === 'failed';
+  const scrollLocked = holding && !settings.enableScrollWhenRefreshCompleted;
+
+  return (
+    <div
+      ref={scrollerRef}
+      data-refresh-list
+      style={{
+        position: 'relative',
+        height: '100%',
+        overflowY: scrollLocked ? 'hidden' : 'auto',
+        overscrollBehaviorY: 'none',
+        ...style,
+      }}
+    >
+      <div
+        ref={innerRef}
+        style={{
+          position: 'relative',
+          minHeight: '100%',
+          display: 'flex',
+          flexDirection: 'column',
+        }}
+      >
+        {enablePullDown && (
+          <div
+            data-refresh-header
+            style={{
+              position: 'absolute',
+              left: 0,
+              right: 0,
+              top: -INDICATOR_PX,
+              height: INDICATOR_PX,
+            }}
+          >
+            <Header status={snap.header} />
+          </div>
+        )}
+        {lazy ? (
+          <div
+            ref={contentRef}
+            style={{ position: 'relative', flex: 'none', height: virtualizer.getTotalSize() }}
+          >
+            {virtualizer.getVirtualItems().map((row) => {
+              const first = row.index * perRow;
+              const cells = Math.min(perRow, itemCount - first);
+              return (
+                <div
+                  key={row.key}
+                  data-index={row.index}
+                  ref={virtualizer.measureElement}
+                  style={{
+                    position: 'absolute',
+                    top: 0,
+                    left: 0,
+                    width: '100%',
+                    transform: `translateY(${row.start}px)`,
+                    display: perRow > 1 ? 'flex' : 'block',
+                    columnGap,
+                  }}
+                >
+                  {perRow === 1
+                    ? renderItem(first)
+                    : Array.from({ length: cells }, (_, i) => (
+                        <div
+                          key={itemKey ? itemKey(first + i) : first + i}
+                          style={{ flex: '1 1 0', minWidth: 0 }}
+                        >
+                          {renderItem(first + i)}
+                        </div>
+                      ))}
+                  {perRow > 1 &&
+                    Array.from({ length: perRow - cells }, (_, i) => (
+                      // biome-ignore lint/suspicious/noArrayIndexKey: empty cells filling the last row
+                      <div key={`gap-${i}`} aria-hidden style={{ flex: '1 1 0' }} />
+                    ))}
+                </div>
+              );
+            })}
+          </div>
+        ) : (
+          <div
+            ref={contentRef}
+            style={{ flex: '1 0 auto', display: 'flex', flexDirection: 'column', paddingTop }}
+          >
+            {children}
+          </div>
+        )}
+        {enablePullUp && !(settings.hideFooterWhenNotFull && notFull) && (
+          <div data-refresh-footer style={{ flex: 'none' }}>
+            <Footer status={snap.footer} />
+          </div>
+        )}
+      </div>
+    </div>
+  );
+}
