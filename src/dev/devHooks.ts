@@ -2,11 +2,20 @@
  * Development and test builds: what browser journeys drive the app with, as `window.zaroDev`.
  * Production builds never install it.
  */
+import { appState } from '../states/appState';
 import { ZRDialogUtil } from '../utils/ZRDialogUtil';
 import { appNavigator, ZRNavigatorUtil } from '../utils/ZRNavigatorUtil';
 import { ZRRouteUtil } from '../utils/ZRRouteUtil';
 
-const hooks = { ZRNavigatorUtil, ZRDialogUtil, ZRRouteUtil, appNavigator };
+const hooks = {
+  ZRNavigatorUtil,
+  ZRDialogUtil,
+  ZRRouteUtil,
+  appNavigator,
+  appState,
+  /** The cache directory, loaded on demand as the settings page loads it. */
+  cacheDirectory: () => import('../utils/ZRDirectoryUtil').then((m) => m.ZRDirectoryUtil),
+};
 
 declare global {
   interface Window {
