@@ -15,6 +15,11 @@ const hooks = {
   appState,
   /** The cache directory, loaded on demand as the settings page loads it. */
   cacheDirectory: () => import('../utils/ZRDirectoryUtil').then((m) => m.ZRDirectoryUtil),
+  /** The WeChat client and component, loaded on demand. */
+  wechat: () =>
+    Promise.all([import('../commons/WechatApi'), import('../wechat/Wechat')]).then(
+      ([client, component]) => ({ WechatApi: client.WechatApi, Wechat: component.Wechat }),
+    ),
 };
 
 declare global {
