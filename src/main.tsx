@@ -10,6 +10,7 @@ import { AppShell, type ShellTheme } from './platform/AppShell';
 import { errorZone, stackOf } from './platform/errorZone';
 import { PathRouter } from './platform/PathRouter';
 import { currentPlatform, isNativePlatform } from './platform/platform';
+import { appRefreshSettings, RefreshConfiguration } from './platform/refresh/RefreshConfiguration';
 import { NavigateService } from './route/NavigateService';
 import { preloadPages, Routes } from './route/Routes';
 import { AppStateProvider } from './states/AppStateProvider';
@@ -67,14 +68,16 @@ export function MyApp() {
   const { page, name } = home();
   return (
     <AppStateProvider>
-      <AppShell
-        navigatorKey={key}
-        home={page}
-        homeName={name}
-        title="青蛙若拉"
-        theme={theme}
-        fallback={notFoundPage}
-      />
+      <RefreshConfiguration {...appRefreshSettings}>
+        <AppShell
+          navigatorKey={key}
+          home={page}
+          homeName={name}
+          title="青蛙若拉"
+          theme={theme}
+          fallback={notFoundPage}
+        />
+      </RefreshConfiguration>
     </AppStateProvider>
   );
 }
