@@ -1,6 +1,6 @@
 import { aesEcbDecryptWith, aesEcbEncryptWith } from '../src/utils/cipher.ts';
-import { type RunningDouble, startDouble } from './server.ts';
 import type { DoubleOptions } from './server.ts';
+import { type RunningDouble, startDouble } from './server.ts';
 
 // A plain HTTP client of the double for its tests: fetch, the cipher and the two session headers,
 // nothing of the app's own client.
@@ -35,17 +35,27 @@ export class DoubleClient {
   }
 
   /** One request the way the app sends it: encrypted into "x-prog-crypto", or plain on the plain paths. */
-  async call(path: string, payload: unknown = {}, extra: Record<string, string> = {}): Promise<Answer> {
+  async call(
+    path: string,
+    payload: unknown = {},
+    extra: Record<string, string> = {},
+  ): Promise<Answer> {
     const plain = PLAIN_PATHS.has(path);
     const response = await fetch(`${this.running.url}/trunox${path}`, {
       method: 'POST',
-      headers: this.headers(plain ? extra : { 'x-prog-crypto': aesEcbEncryptWith(this.word, JSON.stringify(payload)), ...extra }),
+      headers: this.headers(
+        plain
+          ? extra
+          : { 'x-prog-crypto': aesEcbEncryptWith(this.word, JSON.stringify(payload)), ...extra },
+      ),
       body: plain ? JSON.stringify(payload) : '{}',
     });
     const text = await response.text();
     let json: unknown;
     try {
-      json = JSON.parse(response.status === 200 && !plain ? aesEcbDecryptWith(this.word, text) : text);
+      json = JSON.parse(
+        response.status === 200 && !plain ? aesEcbDecryptWith(this.word, text) : text,
+      );
     } catch {
       json = undefined;
     }
@@ -72,7 +82,9 @@ export class DoubleClient {
   async renew(): Promise<string> {
     const response = await fetch(`${this.running.url}/trunox/cas.v1/zaro/anonymous`, {
       method: 'POST',
-      headers: this.sign ? { 'x-prog-crypto': '{}', 'x-wx-sign': this.sign } : { 'x-prog-crypto': '{}' },
+      headers: this.sign
+        ? { 'x-prog-crypto': '{}', 'x-wx-sign': this.sign }
+        : { 'x-prog-crypto': '{}' },
     });
     const envelope = JSON.parse(aesEcbDecryptWith(this.word, await response.text()));
     this.skey = envelope.data.skey;

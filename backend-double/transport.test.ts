@@ -14,10 +14,17 @@ afterAll(() => client.running.close());
 describe('transport', () => {
   it('answers an encrypted request with an encrypted envelope', async () => {
     await client.renew();
-    const header = aesEcbEncryptWith(client.word, JSON.stringify({ table: 'zaro_app_setting', where: { query: 'status = ?', bindings: [1] } }));
+    const header = aesEcbEncryptWith(
+      client.word,
+      JSON.stringify({ table: 'zaro_app_setting', where: { query: 'status = ?', bindings: [1] } }),
+    );
     const response = await fetch(`${client.running.url}/trunox/rds.v1/zaro/read`, {
       method: 'POST',
-      headers: { 'x-prog-crypto': header, 'x-wx-skey': client.skey!, 'content-type': 'application/json; charset=utf-8' },
+      headers: {
+        'x-prog-crypto': header,
+        'x-wx-skey': client.skey!,
+        'content-type': 'application/json; charset=utf-8',
+      },
       body: '{}',
     });
     expect(response.status).toBe(200);
@@ -46,7 +53,14 @@ describe('transport', () => {
     const answer = await client.call('/rds.v1/zaro', {
       table: 'zaro_collect',
       operate: 'c&u',
-      row: { id: null, userId: client.double.store.demoUserId, platform: 'taobao', itemId: 1, product, status: 1 },
+      row: {
+        id: null,
+        userId: client.double.store.demoUserId,
+        platform: 'taobao',
+        itemId: 1,
+        product,
+        status: 1,
+      },
     });
     expect(aesEcbEncryptWith(client.word, JSON.stringify(product)).length).toBeGreaterThan(55_000);
     expect(answer.status).toBe(200);
@@ -62,13 +76,22 @@ describe('transport', () => {
     const headers: Record<string, string> = { 'x-wx-skey': client.skey! };
     if (header === 'text') headers['x-prog-crypto'] = aesEcbEncryptWith(client.word, 'plain words');
     else if (header !== undefined) headers['x-prog-crypto'] = header;
-    const response = await fetch(`${client.running.url}/trunox/rds.v1/zaro/read`, { method: 'POST', headers, body: '{}' });
+    const response = await fetch(`${client.running.url}/trunox/rds.v1/zaro/read`, {
+      method: 'POST',
+      headers,
+      body: '{}',
+    });
     expect(JSON.parse(aesEcbDecryptWith(client.word, await response.text())).errCode).toBe(400);
   });
 });
 
 describe('session keys', () => {
-  const read = { table: 'zaro_app_notice', where: { query: 'createTime < ? AND status = ?', bindings: [FIXED_NOW, 1] }, order: 'createTime desc', limit: 20 };
+  const read = {
+    table: 'zaro_app_notice',
+    where: { query: 'createTime < ? AND status = ?', bindings: [FIXED_NOW, 1] },
+    order: 'createTime desc',
+    limit: 20,
+  };
 
   it('refuses an unknown key with 401, and the renewed key is accepted', async () => {
     client.skey = 'not-a-key';
@@ -105,7 +128,19 @@ describe('session keys', () => {
 describe('sign-in', () => {
   it('turns a WeChat code into the WeChat user information and a session key', async () => {
     const info = await client.login('newcomer.1');
-    expect(Object.keys(info)).toEqual(['skey', 'unionid', 'openid', 'nickname', 'headimgurl', 'country', 'province', 'city', 'sex', 'privilege', 'language']);
+    expect(Object.keys(info)).toEqual([
+      'skey',
+      'unionid',
+      'openid',
+      'nickname',
+      'headimgurl',
+      'country',
+      'province',
+      'city',
+      'sex',
+      'privilege',
+      'language',
+    ]);
     // The same WeChat account behind a fresh code.
     const again = await client.login('newcomer.2');
     expect(again.unionid).toBe(info.unionid);
@@ -113,19 +148,29 @@ describe('sign-in', () => {
   });
 
   it.each(['', 'a b', 'x'.repeat(65)])('refuses the code %j', async (code) => {
-    const header = aesEcbEncryptWith(client.word, JSON.stringify({ headers: { 'x-wx-code': code } }));
-    const response = await fetch(`${client.running.url}/trunox/cas.v1/zaro/login`, { method: 'POST', headers: { 'x-prog-crypto': header }, body: '{}' });
+    const header = aesEcbEncryptWith(
+      client.word,
+      JSON.stringify({ headers: { 'x-wx-code': code } }),
+    );
+    const response = await fetch(`${client.running.url}/trunox/cas.v1/zaro/login`, {
+      method: 'POST',
+      headers: { 'x-prog-crypto': header },
+      body: '{}',
+    });
     expect(JSON.parse(aesEcbDecryptWith(client.word, await response.text())).errCode).toBe(400);
   });
 });
 
 describe('static host', () => {
-  it.each(['register', 'cps', 'privacy', 'thirdpart', 'about', 'faq', 'download', 'guide'])('serves /zaro/%s.html', async (name) => {
-    const response = await fetch(`${client.running.url}/zaro/${name}.html`);
-    expect(response.status).toBe(200);
-    expect(response.headers.get('content-type')).toBe('text/html; charset=utf-8');
-    expect(await response.text()).toContain('<html lang="zh-CN">');
-  });
+  it.each(['register', 'cps', 'privacy', 'thirdpart', 'about', 'faq', 'download', 'guide'])(
+    'serves /zaro/%s.html',
+    async (name) => {
+      const response = await fetch(`${client.running.url}/zaro/${name}.html`);
+      expect(response.status).toBe(200);
+      expect(response.headers.get('content-type')).toBe('text/html; charset=utf-8');
+      expect(await response.text()).toContain('<html lang="zh-CN">');
+    },
+  );
 
   it.each([
     { path: '/zaro/images/app.avatar.png', type: 'image/png' },
@@ -142,7 +187,9 @@ describe('static host', () => {
 
   it('answers 404 for paths it does not have', async () => {
     expect((await fetch(`${client.running.url}/zaro/images/avatars/99.svg`)).status).toBe(404);
-    expect((await fetch(`${client.running.url}/trunox/nothing.v1/zaro`, { method: 'POST' })).status).toBe(404);
+    expect(
+      (await fetch(`${client.running.url}/trunox/nothing.v1/zaro`, { method: 'POST' })).status,
+    ).toBe(404);
   });
 });
 
