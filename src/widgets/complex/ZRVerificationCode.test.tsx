@@ -97,6 +97,15 @@ describe('ZRVerificationCode typing', () => {
     expect(b.onEditing).toHaveBeenCalledTimes(1);
   });
 
+  it('keeps the caret behind the character, so a delete in a tapped box removes it', () => {
+    const b = boxes(4);
+    b.type(0, '1');
+    const first = b.fields()[0];
+    first.setSelectionRange(0, 0);
+    fireEvent.click(first);
+    expect([first.selectionStart, first.selectionEnd]).toEqual([1, 1]);
+  });
+
   it('clears all boxes on a tap of the clear view', () => {
     const b = boxes(4);
     b.type(0, '1');

@@ -56,6 +56,13 @@ const INPUT_MODE = { number: 'numeric', phone: 'tel', text: 'text' } as const;
 
 const refuse = (e: SyntheticEvent) => e.preventDefault();
 
+/** The caret cannot be moved by taps: it stays behind the character, where a delete removes it. */
+function caretToEnd(e: SyntheticEvent<HTMLInputElement>) {
+  const field = e.currentTarget;
+  const end = field.value.length;
+  if (field.selectionStart !== end || field.selectionEnd !== end) field.setSelectionRange(end, end);
+}
+
 /** A row of one-character boxes for a short numeric code, filled by itself from the clipboard. */
 export function ZRVerificationCode(props: ZRVerificationCodeProps) {
   const p = { ...defaults, ...props };
@@ -73,7 +80,6 @@ export function ZRVerificationCode(props: ZRVerificationCodeProps) {
     const field = listFocusNode.current[i];
     if (!field) return;
     field.focus();
-    // Behind the character, so that a delete removes it.
     field.setSelectionRange(field.value.length, field.value.length);
   };
 
@@ -177,6 +183,9 @@ export function ZRVerificationCode(props: ZRVerificationCodeProps) {
                 spellCheck={false}
                 value={text}
                 onChange={(e) => onChanged(i, e.target.value)}
+                onFocus={caretToEnd}
+                onSelect={caretToEnd}
+                onClick={caretToEnd}
                 onCopy={refuse}
                 onCut={refuse}
                 onPaste={refuse}
