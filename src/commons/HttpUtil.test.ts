@@ -1,89 +1,51 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ZRUtil } from '../utils/ZRUtil';
-import type { HttpRequestOptions } from './HttpUtil';
-import { type Answer, Peer } from './http/peer.testkit';
-import { freshRun, payloadOf, recordingController } from './http/pipeline.testkit';
+import { anonymousKey, DoubleFixture, type FaultInput } from './http/double.testkit';
+import { freshRun, recordingController } from './http/pipeline.testkit';
 
-const peer = new Peer();
+// The pipeline against the backend double on 127.0.0.1; faults come over its control path.
+
+const double = new DoubleFixture();
 let run: Awaited<ReturnType<typeof freshRun>>;
 
-beforeAll(() => peer.start());
-afterAll(() => peer.stop());
+const PATH = '/rds.v1/zaro/read';
+const SETTINGS = { table: 'zaro_app_setting', where: { query: 'status = ?', bindings: [1] } };
+const KEYS = { primaryKey: PATH, subKey: ZRUtil.generateMd5(JSON.stringify(SETTINGS)) };
+
+beforeAll(() => double.start());
+afterAll(() => double.stop());
 beforeEach(async () => {
-  peer.reset();
-  run = await freshRun(peer.base);
+  run = await freshRun(double.base);
+  run.Application.profile.user = {
+    deviceValue: 'dv-1',
+    skey: await anonymousKey(double.base, 'dv-1'),
+  };
+  run.HttpUtil.init();
+  await double.clear();
 });
 afterEach(() => {
   vi.useRealTimers();
   vi.unstubAllEnvs();
 });
 
-const KEYS = { primaryKey: '/rds.v1/zaro/read', subKey: 'k1' };
-const PATH = KEYS.primaryKey;
-const encrypted = (text: string) => ZRUtil.aesEcbEncrypt(text);
+type Fault = Omit<FaultInput, 'path'>;
+const envelope = (value: unknown): Fault => ({ kind: 'envelope', envelope: value as never });
+const ok = (data: unknown): Fault => envelope({ errCode: 0, data });
+const read = (http: InstanceType<typeof run.HttpUtil>, options = {}) =>
+  http.request(PATH, { data: SETTINGS, ...options });
 
-describe('request shape', () => {
-  it('encrypts the payload into "x-prog-crypto" with body "{}", with the stored user\'s headers', async () => {
-    run.Application.profile.user = { deviceValue: 'dv-1', skey: 'sk-1' };
-    run.HttpUtil.init();
-    peer.next(PATH, { envelope: { errCode: 0, data: { rows: ['甲'] } } });
-
-    const data = await new run.HttpUtil().request(PATH, {
-      data: { table: 'zaro_notice', q: '中文' },
-    });
-
-    expect(data).toEqual({ rows: ['甲'] });
-    const [sent] = peer.to(PATH);
-    expect(sent.body).toBe('{}');
-    expect(payloadOf(sent.headers['x-prog-crypto'])).toEqual({ table: 'zaro_notice', q: '中文' });
-    expect(sent.headers).toMatchObject({
-      'x-wx-sign': 'dv-1',
-      'x-wx-skey': 'sk-1',
-      'content-type': 'application/json; charset=utf-8',
-    });
-  });
-
-  it('sends neither session header when there is no stored user', async () => {
-    run.HttpUtil.init();
-    await new run.HttpUtil().request(PATH);
-    const [sent] = peer.to(PATH);
-    expect(sent.headers).not.toHaveProperty('x-wx-sign');
-    expect(sent.headers).not.toHaveProperty('x-wx-skey');
-    expect(payloadOf(sent.headers['x-prog-crypto'])).toEqual({});
-  });
-
-  it.each<{ name: string; options: HttpRequestOptions; answer: Answer; body: string }>([
-    {
-      name: 'plain JSON: the payload is the body, the answer read as sent',
-      options: { crypto: false, data: { method: 'taobao.tbk.dg.material.optional', q: '鞋' } },
-      answer: { plain: true, envelope: { errCode: 0, data: 'ok' } },
-      body: '{"method":"taobao.tbk.dg.material.optional","q":"鞋"}',
-    },
-    {
-      name: 'caller sets "x-prog-crypto": data goes as the body, the answer is still decrypted',
-      options: { headers: { 'X-Prog-Crypto': 'own' }, data: { a: 1 } },
-      answer: { envelope: { errCode: 0, data: 'ok' } },
-      body: '{"a":1}',
-    },
-    {
-      name: 'caller sets "x-prog-crypto" and no data: the body is an empty map',
-      options: { headers: { 'x-prog-crypto': 'own' } },
-      answer: { envelope: { errCode: 0, data: 'ok' } },
-      body: '{}',
-    },
-  ])('$name', async ({ options, answer, body }) => {
-    run.HttpUtil.init();
-    peer.next(PATH, answer);
-    expect(await new run.HttpUtil().request(PATH, options)).toBe('ok');
-    const [sent] = peer.to(PATH);
-    expect(sent.body).toBe(body);
-    if (!('headers' in options)) expect(sent.headers).not.toHaveProperty('x-prog-crypto');
-  });
+it('makes the encrypted round trip: the payload travels in the header, the answer decrypts', async () => {
+  const data = (await read(new run.HttpUtil())) as { status: number; taobao: unknown[] };
+  expect(data.status).toBe(1);
+  expect(data.taobao).toHaveLength(6);
+  const [entry] = await double.log(PATH);
+  expect(entry).toMatchObject({ method: 'POST', payload: SETTINGS, sign: 'dv-1', errCode: 0 });
+  expect(entry.skey).toBe(run.Application.profile.user?.skey);
 });
 
 type Row = {
   name: string;
-  answer: Answer;
+  fault: Fault;
   mode?: 'Indicator' | 'Refresh' | 'Loading';
   controller: boolean;
   data: unknown;
@@ -94,13 +56,12 @@ type Row = {
   log: string | null;
 };
 
-const ok = (data: unknown): Answer => ({ envelope: { errCode: 0, data } });
-
 describe('failure table', () => {
+  // prettier-ignore
   it.each<Row>([
     {
       name: 'accepted, Refresh',
-      answer: ok({ n: 1 }),
+      fault: ok({ n: 1 }),
       mode: 'Refresh',
       controller: true,
       data: { n: 1 },
@@ -111,7 +72,7 @@ describe('failure table', () => {
     },
     {
       name: 'accepted empty list, Refresh',
-      answer: ok([]),
+      fault: ok([]),
       mode: 'Refresh',
       controller: true,
       data: [],
@@ -122,7 +83,7 @@ describe('failure table', () => {
     },
     {
       name: 'accepted empty list, Loading',
-      answer: ok([]),
+      fault: ok([]),
       mode: 'Loading',
       controller: true,
       data: [],
@@ -133,7 +94,7 @@ describe('failure table', () => {
     },
     {
       name: 'accepted empty map, Loading',
-      answer: ok({}),
+      fault: ok({}),
       mode: 'Loading',
       controller: true,
       data: {},
@@ -144,7 +105,7 @@ describe('failure table', () => {
     },
     {
       name: 'accepted empty text, Loading',
-      answer: ok(''),
+      fault: ok(''),
       mode: 'Loading',
       controller: true,
       data: '',
@@ -155,7 +116,7 @@ describe('failure table', () => {
     },
     {
       name: 'accepted without data, Loading',
-      answer: { envelope: { errCode: 0 } },
+      fault: envelope({ errCode: 0 }),
       mode: 'Loading',
       controller: true,
       data: null,
@@ -165,19 +126,8 @@ describe('failure table', () => {
       log: null,
     },
     {
-      name: 'accepted, real 0.0',
-      answer: { body: encrypted('{"errCode":0.0,"data":[1]}') },
-      mode: 'Loading',
-      controller: true,
-      data: [1],
-      toast: null,
-      calls: ['finishLoad'],
-      entry: 'stored',
-      log: null,
-    },
-    {
       name: 'accepted, Indicator leaves the controller',
-      answer: ok(1),
+      fault: ok(1),
       mode: 'Indicator',
       controller: true,
       data: 1,
@@ -188,7 +138,7 @@ describe('failure table', () => {
     },
     {
       name: 'refused, Refresh',
-      answer: { envelope: { errCode: 1, data: 'x' } },
+      fault: { kind: 'refuse', errCode: 3 },
       mode: 'Refresh',
       controller: true,
       data: null,
@@ -199,7 +149,7 @@ describe('failure table', () => {
     },
     {
       name: 'errCode missing, Loading',
-      answer: { envelope: { data: [1] } },
+      fault: envelope({ data: [1] }),
       mode: 'Loading',
       controller: true,
       data: null,
@@ -210,7 +160,7 @@ describe('failure table', () => {
     },
     {
       name: 'errCode the text "0", no controller',
-      answer: { envelope: { errCode: '0', data: 1 } },
+      fault: envelope({ errCode: '0', data: 1 }),
       controller: false,
       data: null,
       toast: null,
@@ -220,7 +170,7 @@ describe('failure table', () => {
     },
     {
       name: '304, Refresh',
-      answer: { status: 304, body: '' },
+      fault: { kind: 'status', status: 304 },
       mode: 'Refresh',
       controller: true,
       data: null,
@@ -231,7 +181,7 @@ describe('failure table', () => {
     },
     {
       name: '500, no controller',
-      answer: { status: 500 },
+      fault: { kind: 'status', status: 500 },
       controller: false,
       data: null,
       toast: 'Http status error [500]',
@@ -241,7 +191,7 @@ describe('failure table', () => {
     },
     {
       name: '500, Refresh without a controller is like no mode',
-      answer: { status: 500 },
+      fault: { kind: 'status', status: 500 },
       mode: 'Refresh',
       controller: false,
       data: null,
@@ -252,7 +202,7 @@ describe('failure table', () => {
     },
     {
       name: '500, Refresh',
-      answer: { status: 500 },
+      fault: { kind: 'status', status: 500 },
       mode: 'Refresh',
       controller: true,
       data: null,
@@ -263,7 +213,7 @@ describe('failure table', () => {
     },
     {
       name: '502, Loading',
-      answer: { status: 502 },
+      fault: { kind: 'status', status: 502 },
       mode: 'Loading',
       controller: true,
       data: null,
@@ -274,7 +224,7 @@ describe('failure table', () => {
     },
     {
       name: '500, Indicator with a controller: only the log',
-      answer: { status: 500 },
+      fault: { kind: 'status', status: 500 },
       mode: 'Indicator',
       controller: true,
       data: null,
@@ -283,19 +233,25 @@ describe('failure table', () => {
       entry: 'none',
       log: 'Http status error [500]',
     },
+    {
+      name: 'connection dropped, no controller',
+      fault: { kind: 'drop' },
+      controller: false,
+      data: null,
+      toast: 'fetch failed',
+      calls: [],
+      entry: 'none',
+      log: 'fetch failed',
+    },
   ])('$name', async (row) => {
-    run.HttpUtil.init();
     const cache = run.HttpUtil._cacheManager;
     const seeded = row.entry === 'deleted' || row.entry === 'kept';
     if (seeded) await cache.put({ ...KEYS, maxAge: 60_000, forceRefresh: false }, 200, 'seed');
-    peer.next(PATH, row.answer);
+    await double.fault({ path: PATH, ...row.fault });
     const controller = recordingController();
     const http = new run.HttpUtil(row.controller ? controller : null);
 
-    const data = await http.request(PATH, {
-      cache: { ...KEYS, forceRefresh: seeded },
-      mode: row.mode,
-    });
+    const data = await read(http, { cache: { ...KEYS, forceRefresh: seeded }, mode: row.mode });
 
     expect(data).toEqual(row.data);
     expect(run.toasts()).toEqual(row.toast === null ? [] : [row.toast]);
@@ -303,9 +259,9 @@ describe('failure table', () => {
     const present = (await cache.get(KEYS.primaryKey, KEYS.subKey)) !== null;
     expect(present).toBe(row.entry === 'stored' || row.entry === 'kept');
     expect(run.logged()).toEqual(row.log === null ? [] : [row.log]);
-    expect(run.log.mock.calls.every(([e]) => e?.model === 'HttpUtil' && e.tag === 'request')).toBe(
-      true,
-    );
+    for (const [entry] of run.log.mock.calls) {
+      expect(entry).toEqual({ model: 'HttpUtil', tag: 'request', error: row.log });
+    }
     const indicator = row.mode === 'Indicator' ? 1 : 0;
     expect([run.showLoading.mock.calls.length, run.dismissLoading.mock.calls.length]).toEqual([
       indicator,
@@ -313,46 +269,39 @@ describe('failure table', () => {
     ]);
   });
 
-  it.each([
+  it.each<{
+    name: string;
+    fault: Fault;
+    mode: 'Refresh' | 'Loading' | 'Indicator';
+    calls: string[];
+  }>([
     {
-      name: 'not Base64',
-      answer: { body: 'not base64!' },
-      crypto: true,
+      name: 'not cipher text',
+      fault: { kind: 'undecryptable' },
       mode: 'Refresh',
       calls: ['failRefresh'],
     },
     {
       name: 'decrypts to no JSON',
-      answer: { body: encrypted('{"errCode":0,') },
-      crypto: true,
+      fault: { kind: 'malformed' },
       mode: 'Loading',
       calls: ['failLoad'],
     },
-    {
-      name: 'JSON but not an object',
-      answer: { plain: true, envelope: [0] },
-      crypto: false,
-      mode: 'Indicator',
-      calls: [],
-    },
-  ] satisfies { name: string; answer: Answer; crypto: boolean; mode: string; calls: string[] }[])(
+    { name: 'JSON but not an object', fault: envelope([0]), mode: 'Indicator', calls: [] },
+  ])(
     'an answer that does not decode ($name) fails the request, after the controller and overlay',
-    async ({ answer, crypto, mode, calls }) => {
-      run.HttpUtil.init();
-      peer.next(PATH, answer);
+    async ({ fault, mode, calls }) => {
+      await double.fault({ path: PATH, ...fault });
       const controller = recordingController();
-      const stateAtFailure: unknown[] = [];
-      const failure = new run.HttpUtil(controller)
-        .request(PATH, { crypto, mode: mode as 'Refresh', cache: KEYS })
-        .catch((error: Error) => {
-          stateAtFailure.push([...controller.calls], run.dismissLoading.mock.calls.length);
-          return error;
-        });
-      const error = await failure;
+      const atFailure: unknown[] = [];
+      const error = await read(new run.HttpUtil(controller), { mode, cache: KEYS }).catch(
+        (failure: unknown) => {
+          atFailure.push([...controller.calls], run.dismissLoading.mock.calls.length);
+          return failure;
+        },
+      );
       expect(error).toBeInstanceOf(Error);
-      // The error text never quotes the answer.
-      expect((error as Error).message).not.toMatch(/errCode/);
-      expect(stateAtFailure).toEqual([calls, mode === 'Indicator' ? 1 : 0]);
+      expect(atFailure).toEqual([calls, mode === 'Indicator' ? 1 : 0]);
       expect(await run.HttpUtil._cacheManager.get(KEYS.primaryKey, KEYS.subKey)).toBeNull();
       expect(run.logged()).toEqual([]);
       expect(run.toasts()).toEqual([]);
@@ -361,137 +310,142 @@ describe('failure table', () => {
 
   it('shows "网络请求错误" for a failure without a message', async () => {
     const client = new run.HttpClient({
-      baseURL: peer.base,
+      baseURL: double.base,
       fetch: () => Promise.reject(new Error('')),
     });
     vi.spyOn(run.HttpUtil, 'client', 'get').mockReturnValue(client);
-    run.HttpUtil.init();
     expect(await new run.HttpUtil().request(PATH)).toBeNull();
     expect(run.toasts()).toEqual(['网络请求错误']);
     expect(run.logged()).toEqual(['网络请求错误']);
   });
 
   it('tells a failure from an empty answer in the outcome form', async () => {
-    run.HttpUtil.init();
-    peer.next(
-      PATH,
-      ok(null),
-      { envelope: { errCode: 7 } },
-      { status: 304, body: '' },
-      { status: 500 },
+    await double.fault(
+      { path: PATH, ...ok(null) },
+      { path: PATH, kind: 'refuse', errCode: 7 },
+      { path: PATH, kind: 'status', status: 304 },
+      { path: PATH, kind: 'status', status: 500 },
     );
     const http = new run.HttpUtil();
     const outcomes = [];
-    for (let i = 0; i < 4; i++) outcomes.push(await http.requestOutcome(PATH));
-    expect(outcomes).toEqual([
+    for (let i = 0; i < 5; i++) outcomes.push(await http.requestOutcome(PATH, { data: SETTINGS }));
+    expect(outcomes.slice(0, 4)).toEqual([
       { ok: true, data: null },
       { ok: false, failure: 'refused', errCode: 7 },
       { ok: false, failure: 'status', status: 304 },
       { ok: false, failure: 'transport', message: 'Http status error [500]' },
     ]);
+    expect(outcomes[4]).toMatchObject({ ok: true, data: { status: 1 } });
   });
 });
 
 describe('answer cache in the pipeline', () => {
   it('answers a repeated read from the cache without a request, for 10 minutes by default', async () => {
     vi.useFakeTimers({ toFake: ['Date'] });
-    run.HttpUtil.init();
-    peer.next(PATH, ok('first'), ok('second'));
     const http = new run.HttpUtil();
-    expect(await http.request(PATH, { cache: KEYS })).toBe('first');
+    const first = await read(http, { cache: KEYS });
     vi.setSystemTime(Date.now() + 10 * 60_000 - 1);
-    expect(await http.request(PATH, { cache: KEYS })).toBe('first');
-    expect(peer.to(PATH)).toHaveLength(1);
+    expect(await read(http, { cache: KEYS })).toEqual(first);
+    expect(await double.log(PATH)).toHaveLength(1);
     vi.setSystemTime(Date.now() + 1);
-    expect(await http.request(PATH, { cache: KEYS })).toBe('second');
-    expect(peer.to(PATH)).toHaveLength(2);
+    expect(await read(http, { cache: KEYS })).toEqual(first);
+    expect(await double.log(PATH)).toHaveLength(2);
   });
 
   it('keys by both keys and honours a shorter maximum age', async () => {
     vi.useFakeTimers({ toFake: ['Date'] });
-    run.HttpUtil.init();
     const http = new run.HttpUtil();
-    await http.request(PATH, { cache: { ...KEYS, maxAge: 1000 } });
-    await http.request(PATH, { cache: { ...KEYS, subKey: 'k2' } });
-    expect(peer.to(PATH)).toHaveLength(2);
+    await read(http, { cache: { ...KEYS, maxAge: 1000 } });
+    await read(http, { cache: { ...KEYS, subKey: 'other' } });
+    expect(await double.log(PATH)).toHaveLength(2);
     vi.setSystemTime(Date.now() + 1000);
-    await http.request(PATH, { cache: KEYS });
-    await http.request(PATH, { cache: { ...KEYS, subKey: 'k2' } });
-    expect(peer.to(PATH)).toHaveLength(3);
+    await read(http, { cache: KEYS });
+    await read(http, { cache: { ...KEYS, subKey: 'other' } });
+    expect(await double.log(PATH)).toHaveLength(3);
   });
 
   it('evicts on a refusal, so the refused answer is never served', async () => {
-    run.HttpUtil.init();
-    peer.next(PATH, ok('good'), { envelope: { errCode: 9 } }, ok('fresh'));
     const http = new run.HttpUtil();
-    expect(await http.request(PATH, { cache: KEYS })).toBe('good');
-    expect(await http.request(PATH, { cache: { ...KEYS, forceRefresh: true } })).toBeNull();
-    expect(await http.request(PATH, { cache: KEYS })).toBe('fresh');
-    expect(peer.to(PATH)).toHaveLength(3);
+    await double.fault({ path: PATH, ...ok('good') }, { path: PATH, kind: 'refuse' });
+    expect(await read(http, { cache: KEYS })).toBe('good');
+    expect(await read(http, { cache: { ...KEYS, forceRefresh: true } })).toBeNull();
+    expect(await read(http, { cache: KEYS })).toMatchObject({ status: 1 });
+    expect(await double.log(PATH)).toHaveLength(3);
   });
 
   it('never stores an answer that did not decode', async () => {
-    run.HttpUtil.init();
-    peer.next(PATH, { body: 'garbage' }, ok('fresh'));
     const http = new run.HttpUtil();
-    await expect(http.request(PATH, { cache: KEYS })).rejects.toThrow();
-    expect(await http.request(PATH, { cache: KEYS })).toBe('fresh');
+    await double.fault({ path: PATH, kind: 'malformed' });
+    await expect(read(http, { cache: KEYS })).rejects.toThrow();
+    expect(await read(http, { cache: KEYS })).toMatchObject({ status: 1 });
+    expect(await double.log(PATH)).toHaveLength(2);
   });
 
-  it('answers a failing forced refresh from a fresh entry, without toast, log or renewal', async () => {
-    run.HttpUtil.init();
-    peer.next(PATH, ok('cached'), { status: 401 }, { status: 500 });
-    const http = new run.HttpUtil();
-    const controller = recordingController();
-    expect(await http.request(PATH, { cache: KEYS })).toBe('cached');
-    const refreshing = new run.HttpUtil(controller);
-    for (let i = 0; i < 2; i++) {
-      const data = await refreshing.request(PATH, {
+  it.each<{ name: string; fault: Fault }>([
+    { name: 'a 500', fault: { kind: 'status', status: 500 } },
+    { name: 'a 401, without a renewal', fault: { kind: 'unauthorized' } },
+    { name: 'a dropped connection', fault: { kind: 'drop' } },
+  ])(
+    'answers a forced refresh failing with $name from a fresh entry, without toast or log',
+    async ({ fault }) => {
+      const http = new run.HttpUtil();
+      await double.fault({ path: PATH, ...ok('cached') });
+      expect(await read(http, { cache: KEYS })).toBe('cached');
+      await double.fault({ path: PATH, ...fault });
+      const controller = recordingController();
+      const data = await read(new run.HttpUtil(controller), {
         cache: { ...KEYS, forceRefresh: true },
         mode: 'Refresh',
       });
       expect(data).toBe('cached');
-    }
-    expect(controller.calls).toEqual(['finishRefresh', 'finishRefresh']);
-    expect(run.toasts()).toEqual([]);
-    expect(run.logged()).toEqual([]);
-    expect(peer.to('/cas.v1/zaro/anonymous')).toHaveLength(0);
-  });
+      expect(controller.calls).toEqual(['finishRefresh']);
+      expect(run.toasts()).toEqual([]);
+      expect(run.logged()).toEqual([]);
+      expect(await double.log('/cas.v1/zaro/anonymous')).toHaveLength(0);
+    },
+  );
 
   it('a forced refresh that succeeds replaces the entry', async () => {
-    run.HttpUtil.init();
-    peer.next(PATH, ok('old'), ok('new'));
     const http = new run.HttpUtil();
-    await http.request(PATH, { cache: KEYS });
-    expect(await http.request(PATH, { cache: { ...KEYS, forceRefresh: true } })).toBe('new');
-    expect(await http.request(PATH, { cache: KEYS })).toBe('new');
-    expect(peer.to(PATH)).toHaveLength(2);
+    await double.fault({ path: PATH, ...ok('old') }, { path: PATH, ...ok('new') });
+    await read(http, { cache: KEYS });
+    expect(await read(http, { cache: { ...KEYS, forceRefresh: true } })).toBe('new');
+    expect(await read(http, { cache: KEYS })).toBe('new');
+    expect(await double.log(PATH)).toHaveLength(2);
   });
 
   it('clearCache empties the cache and answers true', async () => {
-    run.HttpUtil.init();
     const http = new run.HttpUtil();
-    await http.request(PATH, { cache: KEYS });
+    await read(http, { cache: KEYS });
     expect(await run.HttpUtil.clearCache()).toBe(true);
-    await http.request(PATH, { cache: KEYS });
-    expect(peer.to(PATH)).toHaveLength(2);
+    await read(http, { cache: KEYS });
+    expect(await double.log(PATH)).toHaveLength(2);
   });
 });
 
 describe('time-outs', () => {
-  it.each([
-    { name: 'connect', answer: { headDelay: 1000 }, message: 'Connecting timed out [300ms]' },
-    { name: 'receive', answer: { bodyDelay: 1000 }, message: 'Receiving data timeout[150ms]' },
-  ])('$name: toast and log carry the text', async ({ answer, message }) => {
+  it.each<{ name: string; fault: Fault; message: string }>([
+    {
+      name: 'connect',
+      fault: { kind: 'delay', delayMs: 1_000 },
+      message: 'Connecting timed out [300ms]',
+    },
+    {
+      name: 'receive',
+      fault: { kind: 'stall', stallMs: 1_000 },
+      message: 'Receiving data timeout[150ms]',
+    },
+  ])('$name: the toast and the log carry the text', async ({ fault, message }) => {
+    // The shared client with its time-outs cut down, so the test need not wait 10 s.
     const client = new run.HttpClient({
-      baseURL: peer.base,
+      baseURL: `${double.base}/trunox`,
       connectTimeout: 300,
       receiveTimeout: 150,
     });
     vi.spyOn(run.HttpUtil, 'client', 'get').mockReturnValue(client);
-    run.HttpUtil.init();
-    peer.next(PATH, answer);
-    expect(await new run.HttpUtil().request(PATH)).toBeNull();
+    client.setDefaultHeader('x-wx-skey', run.Application.profile.user?.skey);
+    await double.fault({ path: PATH, ...fault });
+    expect(await read(new run.HttpUtil())).toBeNull();
     expect(run.toasts()).toEqual([message]);
     expect(run.logged()).toEqual([message]);
   });

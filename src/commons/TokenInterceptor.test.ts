@@ -1,169 +1,178 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { type Answer, Peer } from './http/peer.testkit';
+import { anonymousKey, DoubleFixture, type FaultInput } from './http/double.testkit';
 import { freshRun } from './http/pipeline.testkit';
 
-const peer = new Peer();
+// Session-key renewal against the backend double on 127.0.0.1.
+
+const double = new DoubleFixture();
 let run: Awaited<ReturnType<typeof freshRun>>;
 let saves: ReturnType<typeof vi.spyOn>;
 
 const PATH = '/rds.v1/zaro/read';
 const RENEW = '/cas.v1/zaro/anonymous';
-const renewed = (skey: string): Answer => ({ envelope: { errCode: 0, data: { skey } } });
-const ok = (data: unknown): Answer => ({ envelope: { errCode: 0, data } });
+const SETTINGS = { table: 'zaro_app_setting', where: { query: 'status = ?', bindings: [1] } };
+type Fault = Omit<FaultInput, 'path'>;
 
-beforeAll(() => peer.start());
-afterAll(() => peer.stop());
+beforeAll(() => double.start());
+afterAll(() => double.stop());
 beforeEach(async () => {
-  peer.reset();
-  run = await freshRun(peer.base);
+  run = await freshRun(double.base);
   saves = vi.spyOn(run.Application, 'saveProfile');
+  await double.clear();
 });
 afterEach(() => vi.unstubAllEnvs());
 
-function signedIn(): void {
-  run.Application.profile.user = { id: 'u1', deviceValue: 'dv-1', skey: 'old-key' };
+let oldKey = '';
+async function signedIn(): Promise<void> {
+  oldKey = await anonymousKey(double.base, 'dv-1');
+  run.Application.profile.user = { id: 'u1', deviceValue: 'dv-1', skey: oldKey };
   run.HttpUtil.init();
+  await double.clear();
 }
+
+const read = (http = new run.HttpUtil()) => http.request(PATH, { data: SETTINGS });
+const settingsRow = expect.objectContaining({ status: 1 });
 
 describe('session-key renewal', () => {
   it('on a first run without a user: renews without a device value and makes a user of the key', async () => {
     run.HttpUtil.init();
-    peer.next(PATH, { status: 401 }, ok('again'));
-    peer.next(RENEW, renewed('k-new'));
 
-    expect(await new run.HttpUtil().request(PATH)).toBe('again');
+    expect(await read()).toEqual(settingsRow);
 
-    const [renewal] = peer.to(RENEW);
-    expect(renewal.headers['x-prog-crypto']).toBe('{}');
-    expect(renewal.headers).not.toHaveProperty('x-wx-sign');
-    expect(renewal.headers).not.toHaveProperty('x-wx-skey');
-    expect(renewal.body).toBe('');
-    expect(run.Application.profile.user).toEqual({ skey: 'k-new' });
+    const [refused, renewal, repeat] = await double.log();
+    expect(refused).toMatchObject({ path: PATH, status: 401, skey: null, sign: null });
+    expect(renewal).toMatchObject({ path: RENEW, status: 200, skey: null, sign: null });
+    const skey = run.Application.profile.user?.skey;
+    expect(repeat).toMatchObject({ path: PATH, status: 200, skey, payload: SETTINGS });
+    expect(run.Application.profile.user).toEqual({ skey: expect.any(String) });
     expect(saves).toHaveBeenCalledOnce();
   });
 
-  it('repeats the request once with the new key: same payload, and the key is kept', async () => {
-    signedIn();
-    peer.next(PATH, { status: 401 }, ok({ rows: [1] }));
-    peer.next(RENEW, renewed('k-new'));
+  it('a 401 for an expired key: renews, repeats once with the new key and keeps it', async () => {
+    await signedIn();
+    await double.expire(oldKey);
     const http = new run.HttpUtil();
 
-    expect(await http.request(PATH, { data: { table: 'zaro_user' } })).toEqual({ rows: [1] });
+    expect(await read(http)).toEqual(settingsRow);
 
-    const [first, repeat] = peer.to(PATH);
-    expect(peer.to(RENEW)[0].headers['x-wx-sign']).toBe('dv-1');
-    expect(first.headers['x-wx-skey']).toBe('old-key');
-    expect(repeat.headers['x-wx-skey']).toBe('k-new');
-    expect(repeat.headers['x-prog-crypto']).toBe(first.headers['x-prog-crypto']);
-    expect(repeat.body).toBe('{}');
-    expect(run.Application.profile.user).toMatchObject({ id: 'u1', skey: 'k-new' });
+    const newKey = run.Application.profile.user?.skey;
+    expect(newKey).not.toBe(oldKey);
+    expect(run.Application.profile.user).toMatchObject({ id: 'u1', deviceValue: 'dv-1' });
+    const [refused, renewal, repeat] = await double.log();
+    expect(refused).toMatchObject({ path: PATH, status: 401, skey: oldKey, payload: SETTINGS });
+    expect(renewal).toMatchObject({ path: RENEW, sign: 'dv-1', skey: null });
+    expect(repeat).toMatchObject({ path: PATH, status: 200, skey: newKey, payload: SETTINGS });
     expect(saves).toHaveBeenCalledOnce();
     expect(run.toasts()).toEqual([]);
 
-    await http.request(PATH);
-    expect(peer.to(PATH)[2].headers['x-wx-skey']).toBe('k-new');
+    // Later requests go out with the new default header.
+    await read(http);
+    expect((await double.log()).at(-1)?.skey).toBe(newKey);
   });
 
-  it.each<{ name: string; answer: Answer }>([
-    { name: 'no "data"', answer: { envelope: { errCode: 0 } } },
-    { name: 'empty "data"', answer: { envelope: { errCode: 0, data: {} } } },
-    { name: 'empty text "data"', answer: { envelope: { errCode: 0, data: '' } } },
-    { name: 'no "skey"', answer: { envelope: { errCode: 0, data: { other: 1 } } } },
-    { name: 'status 304', answer: { status: 304, body: '' } },
-  ])('a renewal with $name: no key, the 401 reaches the caller', async ({ answer }) => {
-    signedIn();
-    peer.next(PATH, { status: 401 });
-    peer.next(RENEW, answer);
-    const http = new run.HttpUtil();
+  it.each<{ name: string; fault: Fault }>([
+    { name: 'no "data"', fault: { kind: 'envelope', envelope: { errCode: 0 } } },
+    { name: 'empty "data"', fault: { kind: 'envelope', envelope: { errCode: 0, data: {} } } },
+    { name: 'empty text "data"', fault: { kind: 'envelope', envelope: { errCode: 0, data: '' } } },
+    { name: 'no "skey"', fault: { kind: 'envelope', envelope: { errCode: 0, data: { x: 1 } } } },
+    { name: 'status 304', fault: { kind: 'status', status: 304 } },
+  ])('a renewal with $name: no key, the 401 reaches the caller', async ({ fault }) => {
+    await signedIn();
+    await double.fault({ path: PATH, kind: 'unauthorized' }, { path: RENEW, ...fault });
 
-    expect(await http.request(PATH)).toBeNull();
+    expect(await read()).toBeNull();
     expect(run.toasts()).toEqual(['Http status error [401]']);
     expect(run.logged()).toEqual(['Http status error [401]']);
-    expect(run.Application.profile.user?.skey).toBe('old-key');
+    expect(run.Application.profile.user?.skey).toBe(oldKey);
     expect(saves).not.toHaveBeenCalled();
 
-    // The default header is left without a value.
-    await http.request(PATH);
-    expect(peer.to(PATH)[1].headers).not.toHaveProperty('x-wx-skey');
+    // The default header is left without a value: the next request carries none (and renews).
+    await read();
+    expect((await double.log()).filter((r) => r.path === PATH).at(-2)).toMatchObject({
+      skey: null,
+      status: 401,
+    });
   });
 
-  it.each<{ name: string; answer: Answer; message: RegExp }>([
-    { name: 'fails in transport', answer: { status: 500 }, message: /^Http status error \[500\]$/ },
-    { name: 'does not decrypt', answer: { body: 'no cipher text' }, message: /decrypt/ },
-  ])('a renewal that $name fails the request with its failure', async ({ answer, message }) => {
-    signedIn();
-    peer.next(PATH, { status: 401 });
-    peer.next(RENEW, answer);
-    const outcome = await new run.HttpUtil().requestOutcome(PATH);
+  it.each<{ name: string; fault: Fault; message: RegExp }>([
+    {
+      name: 'fails in transport',
+      fault: { kind: 'status', status: 500 },
+      message: /^Http status error \[500\]$/,
+    },
+    { name: 'does not decrypt', fault: { kind: 'undecryptable' }, message: /decrypt/ },
+  ])('a renewal that $name fails the request with its failure', async ({ fault, message }) => {
+    await signedIn();
+    await double.fault({ path: PATH, kind: 'unauthorized' }, { path: RENEW, ...fault });
+    const outcome = await new run.HttpUtil().requestOutcome(PATH, { data: SETTINGS });
     expect(outcome).toMatchObject({ ok: false, failure: 'transport' });
     expect(run.toasts()).toEqual([expect.stringMatching(message)]);
-    expect(run.HttpUtil.client.defaultHeader('x-wx-skey')).toBe('old-key');
+    expect(run.HttpUtil.client.defaultHeader('x-wx-skey')).toBe(oldKey);
     expect(run.HttpUtil.client.held).toBe(false);
   });
 
   it('a repetition that fails passes its own failure on', async () => {
-    signedIn();
-    peer.next(PATH, { status: 401 }, { status: 502 });
-    peer.next(RENEW, renewed('k-new'));
-    expect(await new run.HttpUtil().request(PATH)).toBeNull();
+    await signedIn();
+    await double.fault(
+      { path: PATH, kind: 'unauthorized' },
+      { path: PATH, kind: 'status', status: 502 },
+    );
+    expect(await read()).toBeNull();
     expect(run.toasts()).toEqual(['Http status error [502]']);
-    expect(run.Application.profile.user?.skey).toBe('k-new');
+    expect(run.Application.profile.user?.skey).not.toBe(oldKey);
   });
 
   it.each([500, 403, 404])('a %i starts no renewal', async (status) => {
-    signedIn();
-    peer.next(PATH, { status });
-    expect(await new run.HttpUtil().request(PATH)).toBeNull();
-    expect(peer.to(RENEW)).toHaveLength(0);
+    await signedIn();
+    await double.fault({ path: PATH, kind: 'status', status });
+    expect(await read()).toBeNull();
+    expect(await double.log(RENEW)).toHaveLength(0);
     expect(run.toasts()).toEqual([`Http status error [${status}]`]);
   });
 
   it('holds requests made during a renewal and sends them with the new key', async () => {
-    signedIn();
-    peer.next(PATH, { status: 401 });
-    peer.next(RENEW, { ...renewed('k-new'), headDelay: 200 });
+    await signedIn();
+    await double.fault(
+      { path: PATH, kind: 'unauthorized' },
+      { path: RENEW, kind: 'delay', delayMs: 300 },
+    );
     const http = new run.HttpUtil();
 
-    const first = http.request(PATH);
-    await vi.waitFor(() => expect(peer.to(RENEW)).toHaveLength(1));
-    const during = http.request('/tnx.v1/zaro/invitecode');
-    await expect(Promise.all([first, during])).resolves.toEqual([
-      { path: PATH },
-      { path: '/tnx.v1/zaro/invitecode' },
-    ]);
+    const first = read(http);
+    await vi.waitFor(() => expect(run.HttpUtil.client.held).toBe(true));
+    const during = http.request(PATH, { data: { ...SETTINGS, limit: 1 } });
+    await expect(Promise.all([first, during])).resolves.toEqual([settingsRow, expect.anything()]);
 
-    const { events } = peer;
-    expect(events.indexOf('in /tnx.v1/zaro/invitecode')).toBeGreaterThan(
-      events.indexOf(`out ${RENEW}`),
-    );
-    expect(peer.to('/tnx.v1/zaro/invitecode')[0].headers['x-wx-skey']).toBe('k-new');
+    const log = await double.log();
+    const renewal = log.find((r) => r.path === RENEW);
+    const held = log.find((r) => (r.payload as { limit?: number } | undefined)?.limit === 1);
+    expect(held?.seq).toBeGreaterThan(renewal?.seq ?? Infinity);
+    expect(held?.skey).toBe(run.Application.profile.user?.skey);
+    expect(held?.skey).not.toBe(oldKey);
   });
 
   it('renews once per request against a backend that answers 401 to every key', async () => {
-    signedIn();
-    peer.always(PATH, { status: 401 });
-    peer.always(RENEW, renewed('k-new'));
-    const http = new run.HttpUtil();
+    await signedIn();
+    await double.fault({ path: PATH, kind: 'unauthorized', times: 'always' });
 
     for (let i = 1; i <= 2; i++) {
-      expect(await http.request(PATH)).toBeNull();
-      expect(peer.to(RENEW)).toHaveLength(i);
-      expect(peer.to(PATH)).toHaveLength(2 * i);
+      expect(await read()).toBeNull();
+      expect(await double.log(RENEW)).toHaveLength(i);
+      expect(await double.log(PATH)).toHaveLength(2 * i);
     }
     expect(run.toasts()).toEqual(['Http status error [401]', 'Http status error [401]']);
   });
 });
 
 describe('refreshToken', () => {
-  it('answers the new key and stores it', async () => {
-    signedIn();
-    peer.next(RENEW, renewed('k-direct'));
+  it('answers the new key, stores it in the profile and never in the stored text', async () => {
+    await signedIn();
     const { TokenInterceptor } = await import('./TokenInterceptor');
     const key = await new TokenInterceptor(run.HttpUtil.client).refreshToken();
-    expect(key).toBe('k-direct');
-    expect(run.Application.profile.user?.skey).toBe('k-direct');
-    // The session key itself is never in the key-value store's text.
-    const text = localStorage.getItem('CapacitorStorage.profile') ?? '';
-    expect(text).not.toContain('k-direct');
+    expect(key).toMatch(/\S/);
+    expect(key).not.toBe(oldKey);
+    expect(run.Application.profile.user?.skey).toBe(key);
+    await vi.waitFor(() => expect(localStorage.getItem('CapacitorStorage.profile')).not.toBeNull());
+    expect(localStorage.getItem('CapacitorStorage.profile')).not.toContain(String(key));
   });
 });

@@ -50,7 +50,7 @@ export class AnswerCache implements HttpStage {
   /** Responses this cache produced, so that serving one never stores it again as fresh. */
   private readonly served = new WeakSet<object>();
 
-  constructor({ openDatabase, capacity = 100, now = Date.now }: AnswerCacheOptions) {
+  constructor({ openDatabase, capacity = 100, now = () => Date.now() }: AnswerCacheOptions) {
     this.openDatabase = openDatabase;
     this.capacity = capacity;
     this.now = now;
