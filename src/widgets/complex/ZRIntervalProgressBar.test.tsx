@@ -1,5 +1,5 @@
-import { render } from '@testing-library/react';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { cleanup, render } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Adapt } from '../../commons/Adapt';
 import type { Color } from '../base/ZRColor';
 import { ZRHorizontalProgressPainter } from './ZRHorizontalProgressPainter';
@@ -163,6 +163,7 @@ describe('ZRIntervalProgressPainter', () => {
 });
 
 describe('ZRIntervalProgressBar', () => {
+  afterEach(cleanup);
   beforeEach(() => {
     Adapt.init({ metrics: { width: 750, height: 1334, top: 0 } });
     vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockReturnValue(
