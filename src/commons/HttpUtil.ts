@@ -209,3 +209,22 @@ export class HttpUtil {
     return { ok: false, failure: 'transport', message };
   }
 }
+
+declare global {
+  interface Window {
+    /** Development and test builds: journeys drive the pipeline from the page. */
+    zaroHttp?: {
+      init(): void;
+      request(url: string, options?: HttpRequestOptions): Promise<HttpOutcome>;
+      clearCache(): Promise<boolean>;
+    };
+  }
+}
+
+if (import.meta.env.MODE !== 'production' && typeof window !== 'undefined') {
+  window.zaroHttp = {
+    init: () => HttpUtil.init(),
+    request: (url, options) => new HttpUtil().requestOutcome(url, options),
+    clearCache: () => HttpUtil.clearCache(),
+  };
+}
