@@ -40,19 +40,17 @@ function setting(store: Store, values: Row): void {
 }
 
 function thisMonthWithdrawal(store: Store, amount: number): void {
-  store
-    .rows('zaro_wallet_withdraw')
-    .push({
-      id: `w${amount}`,
-      userId: demo,
-      amount,
-      paid: amount,
-      tax: 0,
-      fee: 0,
-      track: 1,
-      createTime: FIXED_NOW - DAY,
-      status: 1,
-    });
+  store.rows('zaro_wallet_withdraw').push({
+    id: `w${amount}`,
+    userId: demo,
+    amount,
+    paid: amount,
+    tax: 0,
+    fee: 0,
+    track: 1,
+    createTime: FIXED_NOW - DAY,
+    status: 1,
+  });
 }
 
 describe('withdrawal figures', () => {
@@ -94,16 +92,14 @@ describe('withdrawals', () => {
 
   it('withholds the tax above the tax-free monthly total', async () => {
     const store = client.double.store;
-    store
-      .rows('zaro_wallet_income')
-      .push({
-        id: 'i-big',
-        userId: demo,
-        platform: 'taobao',
-        receive: 2_000,
-        createTime: FIXED_NOW - 2 * DAY,
-        status: 1,
-      });
+    store.rows('zaro_wallet_income').push({
+      id: 'i-big',
+      userId: demo,
+      platform: 'taobao',
+      receive: 2_000,
+      createTime: FIXED_NOW - 2 * DAY,
+      status: 1,
+    });
     thisMonthWithdrawal(store, 700);
     const ask = await request(300);
     expect(ask).toMatchObject({ tax: 40, paid: 260 });

@@ -217,7 +217,7 @@ describe('reads, in the shapes the app sends', () => {
     ]);
     expect(answer.followList.data as Rows).toHaveLength(5);
     expect((answer.reachList.data as Rows).length).toBe(
-      ((answer.report.data as Row).reaches as number) > 5 ? 5 : (answer.report.data as Row).reaches,
+      Math.min((answer.report.data as Row).reaches as number, 5),
     );
   });
 

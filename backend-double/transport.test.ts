@@ -1,7 +1,12 @@
 // @vitest-environment node
+import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
+import { request } from 'node:http';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { aesEcbDecryptWith, aesEcbEncryptWith } from '../src/utils/cipher.ts';
 import { type DoubleClient, FIXED_NOW, startClient } from './client.testkit.ts';
+import { startDouble } from './server.ts';
 import { SESSION_TTL } from './sessions.ts';
 import { parseEnvText } from './settings.ts';
 
@@ -202,5 +207,48 @@ describe('settings file', () => {
       ['C', ''],
       ['D', 'x=y'],
     ]);
+  });
+});
+
+describe('the built app beside the backend', () => {
+  let running: Awaited<ReturnType<typeof startDouble>>;
+  beforeAll(async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'zaro-app-'));
+    mkdirSync(join(dir, 'assets'));
+    writeFileSync(join(dir, 'index.html'), '<!doctype html><title>app</title>');
+    writeFileSync(join(dir, 'assets', 'main.js'), 'console.log(1)');
+    running = await startDouble({ staticDir: dir, testMode: false });
+  });
+  afterAll(() => running.close());
+
+  /** A raw request, so that the path reaches the double exactly as written. */
+  const get = (path: string) =>
+    new Promise<{ status: number; type: string | undefined; body: string }>((done, fail) => {
+      request(`${running.url}${path}`, (res) => {
+        let body = '';
+        res.on('data', (chunk) => {
+          body += chunk;
+        });
+        res.on('end', () =>
+          done({ status: res.statusCode ?? 0, type: res.headers['content-type'], body }),
+        );
+      })
+        .on('error', fail)
+        .end();
+    });
+
+  it.each([
+    { path: '/', status: 200, body: '<title>app</title>' },
+    { path: '/assets/main.js', status: 200, body: 'console.log(1)' },
+    { path: '/productDetail', status: 200, body: '<title>app</title>' },
+    { path: '/assets/missing.js', status: 404, body: 'Not Found' },
+    { path: '/..%2f..%2f..%2fetc%2fpasswd', status: 404, body: 'Not Found' },
+    // The URL parser takes the dots away: still inside the folder, so the app's index.
+    { path: '/%2e%2e/%2e%2e/etc/hostname', status: 200, body: '<title>app</title>' },
+    { path: '/zaro/about.html', status: 200, body: '关于青蛙若拉' },
+  ])('$path', async ({ path, status, body }) => {
+    const answer = await get(path);
+    expect(answer.status).toBe(status);
+    expect(answer.body).toContain(body);
   });
 });
