@@ -7,6 +7,7 @@ import { errorZone } from '../platform/errorZone';
 import { ZRNavigatorUtil } from '../utils/ZRNavigatorUtil';
 import { ZRClick } from '../widgets/base/ZRClick';
 import { assetUrl } from '../widgets/base/ZRSvg';
+import { ZRScrollConfiguration } from '../widgets/complex/ZRScrollConfiguration';
 
 const PAGES = [0, 1, 2];
 const LAST = 2;
@@ -43,55 +44,59 @@ export function GuideStepPage() {
 
   return (
     <div data-testid="guide-page" style={{ width: '100%', height: '100%', background: '#fff' }}>
-      <ZRClick
-        onTap={() => void onTap()}
-        style={{ width: '100%', height: '100%' }}
+      <ZRScrollConfiguration
         child={
-          <div
-            style={{
-              width: Adapt.width,
-              height: Adapt.height,
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'center',
-            }}
-          >
-            <Swiper
-              style={{ width: '100%', height: '100%' }}
-              slidesPerView={1}
-              onSlideChange={(swiper) => {
-                if (mounted.current) setIndex(swiper.activeIndex);
-              }}
-            >
-              {PAGES.map((i) => (
-                <SwiperSlide key={i}>
-                  <div
-                    style={{
-                      width: '100%',
-                      height: '100%',
-                      display: 'flex',
-                      alignItems: 'center',
-                      justifyContent: 'center',
-                    }}
-                  >
-                    <img
-                      src={assetUrl(`images/app.step${i + 1}.png`)}
-                      alt=""
-                      data-step={i + 1}
-                      draggable={false}
-                      style={{
-                        width: Adapt.px(750),
-                        height: Adapt.px(1334),
-                        maxWidth: '100%',
-                        maxHeight: '100%',
-                        objectFit: 'contain',
-                      }}
-                    />
-                  </div>
-                </SwiperSlide>
-              ))}
-            </Swiper>
-          </div>
+          <ZRClick
+            onTap={() => void onTap()}
+            style={{ width: '100%', height: '100%' }}
+            child={
+              <div
+                style={{
+                  width: Adapt.width,
+                  height: Adapt.height,
+                  display: 'flex',
+                  alignItems: 'center',
+                  justifyContent: 'center',
+                }}
+              >
+                <Swiper
+                  style={{ width: '100%', height: '100%' }}
+                  slidesPerView={1}
+                  onSlideChange={(swiper) => {
+                    if (mounted.current) setIndex(swiper.activeIndex);
+                  }}
+                >
+                  {PAGES.map((i) => (
+                    <SwiperSlide key={i}>
+                      <div
+                        style={{
+                          width: '100%',
+                          height: '100%',
+                          display: 'flex',
+                          alignItems: 'center',
+                          justifyContent: 'center',
+                        }}
+                      >
+                        <img
+                          src={assetUrl(`images/app.step${i + 1}.png`)}
+                          alt=""
+                          data-step={i + 1}
+                          draggable={false}
+                          style={{
+                            width: Adapt.px(750),
+                            height: Adapt.px(1334),
+                            maxWidth: '100%',
+                            maxHeight: '100%',
+                            objectFit: 'contain',
+                          }}
+                        />
+                      </div>
+                    </SwiperSlide>
+                  ))}
+                </Swiper>
+              </div>
+            }
+          />
         }
       />
     </div>

@@ -1,6 +1,6 @@
 import { App } from '@capacitor/app';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
-import { Adapt, insetsCss } from '../../commons/Adapt';
+import { Adapt } from '../../commons/Adapt';
 import { Application } from '../../commons/Application';
 import { config } from '../../config';
 import { errorZone } from '../../platform/errorZone';
@@ -10,6 +10,8 @@ import { ZRNavigatorUtil } from '../../utils/ZRNavigatorUtil';
 import { ZRButton } from '../base/ZRButton';
 import { colorCss } from '../base/ZRColor';
 import { ZRText, ZRTextExt } from '../base/ZRText';
+import { DialogFrame } from '../complex/DialogFrame';
+import { ZRScrollConfiguration } from '../complex/ZRScrollConfiguration';
 import { ClosedAppScreen } from './ClosedAppScreen';
 
 export type AgreementDialogProps = {
@@ -126,20 +128,14 @@ export function AgreementDialog({ onAgree }: AgreementDialogProps) {
       <div style={{ display: 'flex', justifyContent: 'center', marginBottom: Adapt.px(20) }}>
         {ZRTextExt.title(<ZRText content="温馨提示" />)}
       </div>
-      <div
-        style={{
-          maxHeight: Adapt.height / 2 || '50vh',
-          overflowY: 'auto',
-          overscrollBehavior: 'contain',
-          padding: insetsCss({
-            left: Adapt.px(48),
-            top: 0,
-            right: Adapt.px(48),
-            bottom: Adapt.px(40),
-          }),
-        }}
-      >
-        <ConsentText />
+      <div style={{ maxHeight: Adapt.height > 0 ? Adapt.height / 2 : '50vh', overflowY: 'auto' }}>
+        <ZRScrollConfiguration
+          child={
+            <div style={{ padding: `0 ${Adapt.px(48)}px ${Adapt.px(40)}px` }}>
+              <ConsentText />
+            </div>
+          }
+        />
       </div>
       <ButtonRow inset={40}>
         {button('不同意', GREY, toStep(1), 0xff666666)}
@@ -165,30 +161,10 @@ export function AgreementDialog({ onAgree }: AgreementDialogProps) {
   );
 
   return (
-    <div
-      data-testid="agreement-dialog"
-      style={{
-        position: 'absolute',
-        inset: 0,
-        background: colorCss(0x8a000000),
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-      }}
-    >
-      <div
-        role="dialog"
-        aria-modal="true"
-        style={{
-          width: Adapt.px(600),
-          background: '#fff',
-          borderRadius: Adapt.px(24),
-          padding: `${Adapt.px(60)}px 0`,
-          boxSizing: 'border-box',
-        }}
-      >
-        {step === 0 ? consent : refusal}
-      </div>
+    <div data-testid="agreement-dialog" style={{ position: 'absolute', inset: 0 }}>
+      <DialogFrame>
+        <div style={{ padding: `${Adapt.px(60)}px 0` }}>{step === 0 ? consent : refusal}</div>
+      </DialogFrame>
       {closed && <ClosedAppScreen />}
     </div>
   );
