@@ -34,8 +34,9 @@ export default defineConfig({
     },
   },
   webServer: {
-    // Journeys on other ports build and preview at the same time, each in its own folder.
-    command: `npx vite build --bypass-lock --mode development --logLevel warn --outDir ${outDir} --emptyOutDir && npx vite preview --bypass-lock --outDir ${outDir} --host 127.0.0.1 --port ${port} --strictPort`,
+    // Journeys on other ports build at the same time, each in its own folder. The backend double
+    // (with its control path) serves the built app beside its API, on one origin.
+    command: `npx vite build --bypass-lock --mode development --logLevel warn --outDir ${outDir} --emptyOutDir && ZARO_DOUBLE_PORT=${port} ZARO_DOUBLE_STATIC=${outDir} ZARO_DOUBLE_TEST_MODE=1 npx tsx backend-double/main.ts`,
     url: `http://127.0.0.1:${port}`,
     reuseExistingServer: false,
     timeout: 120_000,
