@@ -450,3 +450,49 @@ describe('time-outs', () => {
     expect(run.logged()).toEqual([message]);
   });
 });
+
+describe("with the screen's refresh controller", () => {
+  it.each<{
+    name: string;
+    fault: Fault;
+    mode: 'Refresh' | 'Loading';
+    header: string;
+    footer: string;
+  }>([
+    {
+      name: 'a refresh that came back',
+      fault: ok([1]),
+      mode: 'Refresh',
+      header: 'completed',
+      footer: 'idle',
+    },
+    {
+      name: 'a refresh answered 304',
+      fault: { kind: 'status', status: 304 },
+      mode: 'Refresh',
+      header: 'failed',
+      footer: 'noMore',
+    },
+    {
+      name: 'a load-more at the end',
+      fault: ok([]),
+      mode: 'Loading',
+      header: 'refreshing',
+      footer: 'noMore',
+    },
+    {
+      name: 'a load-more that failed',
+      fault: { kind: 'drop' },
+      mode: 'Loading',
+      header: 'refreshing',
+      footer: 'failed',
+    },
+  ])('$name leaves it $header / $footer', async ({ fault, mode, header, footer }) => {
+    const { RefreshController } = await import('../platform/refresh/RefreshController');
+    const controller = new RefreshController();
+    controller.setStatus({ header: 'refreshing', footer: 'noMore' });
+    await double.fault({ path: PATH, ...fault });
+    await read(new run.HttpUtil(controller), { mode });
+    expect([controller.headerStatus, controller.footerStatus]).toEqual([header, footer]);
+  });
+});

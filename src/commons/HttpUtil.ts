@@ -1,13 +1,15 @@
 import type { AxiosRequestConfig } from 'axios';
 import { Alicloud } from '../alicloud/Alicloud';
 import { config } from '../config';
+import type { RefreshController } from '../platform/refresh/RefreshController';
 import { openSqlDatabase } from '../platform/sql/openSqlDatabase';
 import { ZRUtil } from '../utils/ZRUtil';
+import { ZRLoading } from '../widgets/complex/ZRLoading';
+import { ZRToast } from '../widgets/complex/ZRToast';
 import { Application } from './Application';
 import { AnswerCache } from './http/AnswerCache';
 import { type CacheDescriptor, cacheOptionsOf } from './http/CacheOptions';
 import { readEnvelope } from './http/envelope';
-import { feedback } from './http/feedback';
 import { HttpClient, type RequestExtra } from './http/HttpClient';
 import { TokenInterceptor } from './TokenInterceptor';
 
@@ -22,15 +24,11 @@ export const HttpUtilMode = {
 } as const;
 export type HttpUtilMode = (typeof HttpUtilMode)[keyof typeof HttpUtilMode];
 
-/** The refresh controller operations a request finishes or fails. */
-export interface HttpRefreshController {
-  /** Refresh finished, with the load-more footer reset to idle. */
-  finishRefresh(): void;
-  failRefresh(): void;
-  finishLoad(): void;
-  noMoreData(): void;
-  failLoad(): void;
-}
+/** What a request does with the screen's refresh controller. */
+export type HttpRefreshController = Pick<
+  RefreshController,
+  'finishRefresh' | 'failRefresh' | 'finishLoad' | 'noMoreData' | 'failLoad'
+>;
 
 export interface HttpRequestOptions {
   cache?: CacheDescriptor | null;
@@ -124,7 +122,7 @@ export class HttpUtil {
     const { cache, crypto = true, extra, headers, mode } = options;
     let data: Record<string, unknown> = options.data ?? {};
     const method = options.method ?? 'POST';
-    if (mode === HttpUtilMode.Indicator) feedback.showLoading();
+    if (mode === HttpUtilMode.Indicator) ZRLoading.show();
     try {
       const requestHeaders: Record<string, string> = { ...headers };
       const annotations: RequestExtra = { ...extra };
@@ -178,7 +176,7 @@ export class HttpUtil {
       this.fail(mode);
       throw error;
     } finally {
-      if (mode === HttpUtilMode.Indicator) feedback.dismissLoading();
+      if (mode === HttpUtilMode.Indicator) ZRLoading.dismiss();
     }
   }
 
@@ -203,7 +201,7 @@ export class HttpUtil {
     // Only the message travels on: a serialised failure would carry the request's headers.
     const raw = error instanceof Error ? error.message : error == null ? '' : String(error);
     const message = raw === '' ? NETWORK_ERROR : raw;
-    if (!this.controller) feedback.toast(message);
+    if (!this.controller) ZRToast.show({ message });
     else this.fail(mode);
     void Alicloud.error({ model: 'HttpUtil', tag: 'request', error: message });
     return { ok: false, failure: 'transport', message };

@@ -6,20 +6,28 @@ import type { HttpRefreshController } from '../HttpUtil';
 export async function freshRun(base: string) {
   vi.resetModules();
   vi.stubEnv('VITE_API_HOST', base);
-  const [{ HttpUtil, HttpUtilMode }, { Application }, { Alicloud }, { feedback }, http, storage] =
-    await Promise.all([
-      import('../HttpUtil'),
-      import('../Application'),
-      import('../../alicloud/Alicloud'),
-      import('./feedback'),
-      import('./HttpClient'),
-      import('../../platform/storage/MemorySecureStore'),
-    ]);
+  const [
+    { HttpUtil, HttpUtilMode },
+    { Application },
+    { Alicloud },
+    { ZRToast },
+    { ZRLoading },
+    http,
+    storage,
+  ] = await Promise.all([
+    import('../HttpUtil'),
+    import('../Application'),
+    import('../../alicloud/Alicloud'),
+    import('../../widgets/complex/ZRToast'),
+    import('../../widgets/complex/ZRLoading'),
+    import('./HttpClient'),
+    import('../../platform/storage/MemorySecureStore'),
+  ]);
   Application.secure = new storage.MemorySecureStore();
   const log = vi.spyOn(Alicloud, 'error').mockResolvedValue(true);
-  const toast = vi.spyOn(feedback, 'toast').mockImplementation(() => {});
-  const showLoading = vi.spyOn(feedback, 'showLoading').mockImplementation(() => {});
-  const dismissLoading = vi.spyOn(feedback, 'dismissLoading').mockImplementation(() => {});
+  const toast = vi.spyOn(ZRToast, 'show').mockImplementation(() => {});
+  const showLoading = vi.spyOn(ZRLoading, 'show').mockImplementation(() => {});
+  const dismissLoading = vi.spyOn(ZRLoading, 'dismiss').mockImplementation(() => {});
   return {
     HttpUtil,
     HttpUtilMode,
@@ -31,7 +39,7 @@ export async function freshRun(base: string) {
     dismissLoading,
     /** The remote log's error texts. */
     logged: () => log.mock.calls.map(([entry]) => entry?.error),
-    toasts: () => toast.mock.calls.map(([message]) => message),
+    toasts: () => toast.mock.calls.map(([options]) => options.message),
   };
 }
 
