@@ -1,4 +1,3 @@
-import { MemorySqlDatabase } from './MemorySqlDatabase';
 import type { SqlDatabase } from './SqlDatabase';
 
 /**
@@ -18,5 +17,7 @@ export async function openSqlDatabase(name: string): Promise<SqlDatabase> {
       // fall through to memory
     }
   }
+  // Loaded on demand either way: SQLite stays out of the first screen's JavaScript.
+  const { MemorySqlDatabase } = await import('./MemorySqlDatabase');
   return MemorySqlDatabase.open();
 }
