@@ -12,7 +12,11 @@ export default defineConfig({
   server: {
     host: '127.0.0.1',
     port: Number(process.env.ZARO_APP_PORT ?? 5173),
-    proxy: { '/trunox': double, '/zaro': double },
+    // xfwd: the double points its answers' addresses back at this server, not at itself.
+    proxy: {
+      '/trunox': { target: double, changeOrigin: true, xfwd: true },
+      '/zaro': { target: double, changeOrigin: true, xfwd: true },
+    },
   },
   worker: { format: 'es' },
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
