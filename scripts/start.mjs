@@ -8,7 +8,14 @@ ensureDependencies();
 
 const doublePort = process.env.ZARO_DOUBLE_PORT ?? '8787';
 const appPort = process.env.ZARO_APP_PORT ?? '5173';
-const env = { ...process.env, ZARO_DOUBLE_PORT: doublePort, ZARO_APP_PORT: appPort };
+// The backend's payload travels in a header; the dev server in front of the double must take big ones.
+const nodeOptions = `${process.env.NODE_OPTIONS ?? ''} --max-http-header-size=98304`.trim();
+const env = {
+  ...process.env,
+  ZARO_DOUBLE_PORT: doublePort,
+  ZARO_APP_PORT: appPort,
+  NODE_OPTIONS: nodeOptions,
+};
 const bin = (name) => join(root, 'node_modules', '.bin', name);
 const children = [];
 
