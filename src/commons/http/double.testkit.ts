@@ -27,6 +27,8 @@ export class DoubleFixture {
       stdio: ['ignore', 'pipe', 'inherit'],
     });
     this.child = child;
+    // A test worker that ends without its afterAll still takes the double with it.
+    process.once('exit', () => child.kill());
     return new Promise((done, fail) => {
       let out = '';
       child.stdout?.on('data', (chunk: Buffer) => {
