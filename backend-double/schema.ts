@@ -43,7 +43,7 @@ function table(
   return {
     name,
     columns: columns(spec),
-    writable: new Set(options.writable?.split(' ').filter(Boolean) ?? []),
+    writable: new Set(options.writable?.split(/\s+/).filter(Boolean) ?? []),
     operations: new Set(options.operations),
     owners: new Map(options.owners ?? []),
     view: options.view ?? false,
