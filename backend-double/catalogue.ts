@@ -82,7 +82,7 @@ export const CATEGORIES: Category[] = [
       [162205, '牛仔裤'],
     ],
     adjectives: ['法式', '复古', '宽松', '收腰', '显瘦', '气质', '韩版', '百搭'],
-    tails: ['女春夏新款', '小个子穿搭', '通勤上衣', '温柔风外搭', '高级感女装'],
+    tails: ['女春夏新款', '小个子穿搭', '通勤百搭', '温柔风', '高级感女装'],
   },
   {
     id: 30,
@@ -129,7 +129,7 @@ export const CATEGORIES: Category[] = [
       [50013019, '茶叶'],
     ],
     adjectives: ['原味', '香辣', '低糖', '整箱', '网红', '手工', '现烤'],
-    tails: ['休闲零食大礼包', '办公室小吃', '独立小包装', '量贩装'],
+    tails: ['办公室必备', '独立小包装', '量贩装', '囤货装'],
   },
   {
     id: 50008164,
@@ -161,7 +161,7 @@ export const CATEGORIES: Category[] = [
       [50015558, '空气炸锅'],
     ],
     adjectives: ['无线', '快充', '降噪', '便携', '智能', '大容量', '迷你'],
-    tails: ['超长续航', '适用苹果华为', '家用多功能', '学生党入门'],
+    tails: ['超长续航', '家用多功能', '学生党入门', '品质保障'],
   },
   {
     id: 35,
@@ -303,7 +303,7 @@ function makeShops(random: Random): Shop[] {
   for (let i = 0; i < 36; i++) {
     const kind = SHOP_KINDS[i % SHOP_KINDS.length];
     shops.push({
-      title: `${SHOP_WORDS[i % SHOP_WORDS.length]}${random.pick(['', '家居', '生活', '优品', '严选'])}${kind}`,
+      title: `${SHOP_WORDS[i % SHOP_WORDS.length]}${random.pick(['', '家居', '生活', '严选'])}${kind}`,
       sellerId: 2_200_000_000 + i * 37_241,
       tmall: kind === '旗舰店' || kind === '专营店' || kind === '官方店',
       provcity: random.pick(PLACES),
@@ -376,7 +376,7 @@ const POST_OPENERS = [
   '学生党必看：',
   '私藏清单｜',
   '一周穿搭｜',
-  '618囤货：',
+  '囤货清单：',
   '小众宝藏',
   '闭眼入的',
 ];

@@ -174,7 +174,7 @@ export function queue(store: Store, caller: Caller, request: unknown): Json {
 
 // ---- writes ---------------------------------------------------------------------------------
 
-const MAX_TEXT = 20_000;
+const MAX_TEXT = 64 * 1024;
 
 /** One written value, checked against its column; a leading back-quote keeps digits a text. */
 function columnValue(def: TableDef, column: string, value: unknown): Json {

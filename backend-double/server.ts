@@ -132,7 +132,9 @@ function gatewayOf(double: Double) {
 
 /** Answers point back at the host the request came to, unless the settings name the hosts. */
 function hostsOf(settings: DoubleSettings, c: Context): Hosts {
-  const header = c.req.header('host') ?? '';
+  // Behind the dev server's proxy the original host comes as x-forwarded-host.
+  const header =
+    c.req.header('x-forwarded-host')?.split(',')[0].trim() ?? c.req.header('host') ?? '';
   const host = /^[A-Za-z0-9.[\]:-]{1,255}$/.test(header) ? header : '127.0.0.1';
   return {
     web: settings.staticHost || `http://${host}`,
