@@ -168,7 +168,13 @@ export function queue(store: Store, caller: Caller, request: unknown): Json {
   const names = Object.keys(request);
   if (names.length === 0 || names.length > 20) throw bad('a batch holds 1 to 20 reads');
   const answer: Record<string, Json> = {};
-  for (const name of names) answer[name] = { data: read(store, caller, request[name], 'entry') };
+  for (const name of names) {
+    // Defined, not assigned: a name such as "__proto__" stays a plain member.
+    Object.defineProperty(answer, name, {
+      value: { data: read(store, caller, request[name], 'entry') },
+      enumerable: true,
+    });
+  }
   return answer;
 }
 
@@ -432,7 +438,9 @@ function signInRow(
   if (user && user.status !== 1) throw forbidden('this account was cancelled');
   checkUserValues(store, caller, user, values, 'c&u');
   if (!user) {
-    const id = `zu${String(20_000_000 + store.rows(def.name).length + 1)}`;
+    let n = 20_000_000 + store.rows(def.name).length;
+    while (store.user(`zu${n}`)) n++;
+    const id = `zu${n}`;
     user = newRow(
       store,
       def,

@@ -3,6 +3,7 @@ import type { AddressInfo } from 'node:net';
 import { extname, resolve, sep } from 'node:path';
 import { type HttpBindings, serve } from '@hono/node-server';
 import { type Context, Hono } from 'hono';
+import { bodyLimit } from 'hono/body-limit';
 import { aesEcbDecryptWith, aesEcbEncryptWith } from '../src/utils/cipher.ts';
 import { Control, ControlError, type Fault } from './control.ts';
 import * as rds from './rds.ts';
@@ -143,6 +144,7 @@ function hostsOf(settings: DoubleSettings, c: Context): Hosts {
 }
 
 const MAX_HEADER_BYTES = 96 * 1024;
+const MAX_BODY_BYTES = 1024 * 1024;
 
 export function createDouble(options: DoubleOptions = {}): Double {
   const settings = { ...loadSettings(), ...options.settings };
@@ -182,6 +184,14 @@ export function createDouble(options: DoubleOptions = {}): Double {
   };
 
   if (options.testMode) app.route('/__double', controlRoutes(double));
+  // The payload travels in a header; a body beyond this is no request of the app's.
+  app.use(
+    '/trunox/*',
+    bodyLimit({
+      maxSize: MAX_BODY_BYTES,
+      onError: (c) => c.json({ errCode: 413, data: null }, 413, { connection: 'close' }),
+    }),
+  );
   app.all('/trunox/*', (c) => api(double, c, options.testMode === true));
   app.get('/zaro/*', (c) => {
     const file = staticFile(double.store, c.req.path, new URL(c.req.url).searchParams);

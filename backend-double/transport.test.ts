@@ -72,6 +72,15 @@ describe('transport', () => {
     expect((answer.json as { errCode: number }).errCode).toBe(0);
   });
 
+  it('refuses a body of more than a megabyte', async () => {
+    const response = await fetch(`${client.running.url}/trunox/tbk.v1/zaro/gw`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ q: 'x'.repeat(1_100_000) }),
+    });
+    expect(response.status).toBe(413);
+  });
+
   it.each([
     { name: 'no header', header: undefined },
     { name: 'not Base64', header: '%%%' },
