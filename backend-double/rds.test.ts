@@ -2,6 +2,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { type DoubleClient, FIXED_NOW, startClient } from './client.testkit.ts';
 import { SEEDED_WECHAT_IDENTITY } from './seed.ts';
+import { createDouble } from './server.ts';
 import { loadSettings } from './settings.ts';
 import { DAY } from './util.ts';
 
@@ -22,6 +23,28 @@ beforeEach(async () => {
 });
 
 const read = (payload: unknown) => client.data('/rds.v1/zaro/read', payload);
+
+describe('the seed', () => {
+  it.each([
+    { name: 'late in a month', now: FIXED_NOW },
+    { name: 'at the start of a month', now: Date.UTC(2024, 6, 1, 0, 30) - 8 * 3_600_000 },
+  ])('gives the demo account orders in every state $name', ({ now: at }) => {
+    const double = createDouble({ now: at });
+    const tracks = new Set(
+      double.store
+        .rows('zaro_order')
+        .filter((o) => o.userId === demo)
+        .map((o) => o.track),
+    );
+    expect([...tracks].sort()).toEqual([0, 1, 2, 3, 4]);
+  });
+
+  it('is the same for the same clock', () => {
+    const [a, b] = [createDouble({ now }), createDouble({ now })];
+    expect(JSON.stringify([...a.store.tables])).toBe(JSON.stringify([...b.store.tables]));
+    expect(a.store.catalogue.items.length).toBeGreaterThanOrEqual(300);
+  });
+});
 
 describe('reads, in the shapes the app sends', () => {
   it.each([

@@ -323,10 +323,12 @@ function addOrders(
     const tktime = recent
       ? now - random.int(1, 20) * HOUR
       : now - random.int(1, 150) * DAY - random.int(0, 23) * HOUR;
+    // Paid, then received, settled in the next month and credited after that; some lapse.
     let track: number;
     if (random.chance(0.1)) track = 0;
     else if (recent || tktime >= now - 2 * DAY) track = 1;
-    else if (tktime >= thisMonth) track = random.pick([1, 2, 2]);
+    else if (tktime >= now - 20 * DAY) track = random.pick([1, 2, 2]);
+    else if (tktime >= thisMonth) track = 2;
     else if (tktime >= lastMonth) track = 3;
     else track = 4;
     const paid = cents(Math.max(0.01, item.price - item.coupon));

@@ -6,7 +6,7 @@ import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { aesEcbDecryptWith, aesEcbEncryptWith } from '../src/utils/cipher.ts';
 import { type DoubleClient, FIXED_NOW, startClient } from './client.testkit.ts';
-import { startDouble } from './server.ts';
+import { createDouble, startDouble } from './server.ts';
 import { SESSION_TTL } from './sessions.ts';
 import { parseEnvText } from './settings.ts';
 
@@ -96,6 +96,35 @@ describe('transport', () => {
       body: '{}',
     });
     expect(JSON.parse(aesEcbDecryptWith(client.word, await response.text())).errCode).toBe(400);
+  });
+});
+
+describe('in process', () => {
+  it('answers through the app without a port', async () => {
+    const double = createDouble({ now: FIXED_NOW });
+    const word = double.settings.cipherWord;
+    const renewal = await double.app.request('/trunox/cas.v1/zaro/anonymous', {
+      method: 'POST',
+      headers: { 'x-prog-crypto': '{}' },
+    });
+    const { skey } = JSON.parse(aesEcbDecryptWith(word, await renewal.text())).data;
+    const header = aesEcbEncryptWith(
+      word,
+      JSON.stringify({
+        table: 'zaro_app_version',
+        where: { query: 'platform = ?', bindings: ['iOS'] },
+        order: 'createTime desc',
+      }),
+    );
+    const answer = await double.app.request('/trunox/rds.v1/zaro/read', {
+      method: 'POST',
+      headers: { 'x-prog-crypto': header, 'x-wx-skey': skey },
+      body: '{}',
+    });
+    expect(JSON.parse(aesEcbDecryptWith(word, await answer.text()))).toMatchObject({
+      errCode: 0,
+      data: { platform: 'iOS' },
+    });
   });
 });
 
