@@ -1,13 +1,64 @@
+import { useState } from 'react';
+import { Adapt } from '../commons/Adapt';
 import { InputsGallerySection } from './InputsGallerySection';
+import { KIT_SECTIONS, KitGallerySection } from './KitGallerySection';
+import { REFRESH_SECTIONS, RefreshGallerySection } from './RefreshGallerySection';
+
+const SECTIONS = [...Object.keys(KIT_SECTIONS), 'inputs', ...Object.keys(REFRESH_SECTIONS)];
 
 /**
- * Development builds only, at "/__dev/gallery": the UI kit's pieces in their states.
+ * Development builds only, at "/__dev/gallery": the UI kit's pieces in their states. The chips
+ * on top show one section alone; refresh, long and grid fill the screen.
  */
 export function GalleryPage() {
+  // The gallery stands in for the splash page, which measures the screen.
+  useState(() => Adapt.init());
+  const [only, setOnly] = useState<string | null>(() =>
+    new URLSearchParams(location.search).get('only'),
+  );
+  const list = only != null && only in REFRESH_SECTIONS;
+  const chip = (name: string | null) => (
+    <button
+      key={name ?? 'all'}
+      type="button"
+      data-section={name ?? 'all'}
+      onClick={() => setOnly(name)}
+      style={{
+        flex: 'none',
+        border: 'none',
+        borderRadius: 14,
+        padding: '4px 10px',
+        fontSize: 12,
+        background: only === name ? '#ff4168' : '#fff',
+        color: only === name ? '#fff' : '#666',
+      }}
+    >
+      {name ?? 'all'}
+    </button>
+  );
   return (
-    <section className="zr-gallery" data-page="GalleryPage">
-      <h1>Gallery</h1>
-      <InputsGallerySection />
+    <section
+      className="zr-gallery"
+      data-page="GalleryPage"
+      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#f2f4f6' }}
+    >
+      <nav
+        style={{ display: 'flex', gap: 6, overflowX: 'auto', padding: '8px 12px', flex: 'none' }}
+      >
+        {chip(null)}
+        {SECTIONS.map(chip)}
+      </nav>
+      {list ? (
+        <div style={{ flex: '1 1 0', minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+          <RefreshGallerySection only={only} />
+        </div>
+      ) : (
+        <div data-gallery-scroll style={{ flex: '1 1 0', minHeight: 0, overflowY: 'auto' }}>
+          {(!only || only in KIT_SECTIONS) && <KitGallerySection only={only} />}
+          {!only && <RefreshGallerySection />}
+          {(!only || only === 'inputs') && <InputsGallerySection />}
+        </div>
+      )}
     </section>
   );
 }

@@ -331,6 +331,24 @@ export function RefreshList(props: RefreshListProps) {
     getItemKey: itemKey && perRow === 1 ? itemKey : undefined,
   });
 
+  // What an empty-list view needs to fill the list's area above the footer.
+  useLayoutEffect(() => {
+    const scroller = scrollerRef.current;
+    if (!scroller) return;
+    const measure = () => {
+      const footer = enablePullUp ? INDICATOR_PX : 0;
+      scroller.style.setProperty(
+        '--zr-list-fill',
+        `${Math.max(0, scroller.clientHeight - footer)}px`,
+      );
+    };
+    measure();
+    if (typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(measure);
+    observer.observe(scroller);
+    return () => observer.disconnect();
+  }, [enablePullUp]);
+
   // With the setting on, a list shorter than the view shows no footer.
   const [notFull, setNotFull] = useState(false);
   useLayoutEffect(() => {
@@ -424,7 +442,7 @@ export function RefreshList(props: RefreshListProps) {
         ) : (
           <div
             ref={contentRef}
-            style={{ flex: '1 0 auto', display: 'flex', flexDirection: 'column', paddingTop }}
+            style={{ flex: 'none', display: 'flex', flexDirection: 'column', paddingTop }}
           >
             {children}
           </div>

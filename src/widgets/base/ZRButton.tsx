@@ -1,5 +1,6 @@
 import { createElement, type ReactElement } from 'react';
 import { Adapt, type EdgeInsets } from '../../commons/Adapt';
+import { withDefaults } from './defaults';
 import {
   type Alignment,
   type CrossAxisAlignment,
@@ -55,7 +56,7 @@ const DISABLED_TEXT = 0xff999999;
 
 /** The labelled button, with an optional icon before the label. */
 export function ZRButton(props: ZRButtonProps) {
-  const p = { ...defaults, ...props };
+  const p = withDefaults(defaults, props);
   const radius = p.radius ?? p.height / 2;
   const label = (
     <ZRText

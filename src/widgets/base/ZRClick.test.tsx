@@ -142,6 +142,15 @@ describe('ZRButton', () => {
     expect([box.style.borderRadius, box.style.width]).toEqual([radius, width]);
   });
 
+  it.each([
+    { name: 'eq', make: ZRButtonExt.eq },
+    { name: 'lg', make: ZRButtonExt.lg },
+  ])('$name of a button with few settings keeps the default fill and label colour', ({ make }) => {
+    const { container } = render(make(<ZRButton content="去授权" />));
+    expect(boxOf(container).style.background).toBe('rgb(255, 65, 104)');
+    expect(screen.getByText('去授权').style.color).toBe('rgb(255, 255, 255)');
+  });
+
   it('eq carries the label, colours and callback but sets size 30', () => {
     const callback = vi.fn();
     render(

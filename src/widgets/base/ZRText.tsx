@@ -1,5 +1,6 @@
 import { type CSSProperties, createElement, type ReactElement } from 'react';
 import { Adapt } from '../../commons/Adapt';
+import { withDefaults } from './defaults';
 import type { FontWeight, TextAlign, TextOverflow } from './layout';
 import { type Color, colorCss } from './ZRColor';
 
@@ -52,7 +53,7 @@ function clampCss(
 }
 
 export function ZRText(props: ZRTextProps) {
-  const p = { ...defaults, ...props };
+  const p = withDefaults(defaults, props);
   const fontPx = Adapt.px(p.fontSize);
   const lineHeight = lineHeightOf(p.height, p.maxLines);
   const style: CSSProperties = {

@@ -41,7 +41,8 @@ export function ZRAbnor({
       data-abnor={loaded ? 'loaded' : spinning ? 'loading' : 'waiting'}
       style={{
         flex: '1 0 auto',
-        minHeight: '100%',
+        // Inside a refresh list: the list's area above its footer.
+        minHeight: 'var(--zr-list-fill, 100%)',
         display: 'flex',
         flexDirection: 'column',
         alignItems: 'center',

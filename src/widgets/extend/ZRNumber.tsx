@@ -2,6 +2,7 @@ import type { CSSProperties } from 'react';
 import { Adapt, type EdgeInsets, insetsCss } from '../../commons/Adapt';
 import { ZRUtil } from '../../utils/ZRUtil';
 import '../widgets.css';
+import { withDefaults } from '../base/defaults';
 import { FIGURES_FONT } from '../base/fonts';
 import type { FontWeight } from '../base/layout';
 import { type Color, colorCss } from '../base/ZRColor';
@@ -73,7 +74,7 @@ const DECORATION: Record<TextDecoration, CSSProperties['textDecorationLine']> = 
 
 /** An amount or count in the figures font, with its prefix, unit and suffix. */
 export function ZRNumber(props: ZRNumberProps) {
-  const p = { ...defaults, ...props };
+  const p = withDefaults(defaults, props);
   const { figure, myriad } = numberFigure(p.value, p);
   const small = Adapt.px(p.fontSize * p.scale);
   const point = p.pretty && p.fractionDigits !== 0 ? figure.indexOf('.') : -1;

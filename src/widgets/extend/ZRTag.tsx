@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { Adapt } from '../../commons/Adapt';
+import { withDefaults } from '../base/defaults';
 import { type Color, colorCss } from '../base/ZRColor';
 import { ZRText } from '../base/ZRText';
 
@@ -33,7 +34,7 @@ export function hairline(): number {
 
 /** The small label: filled, or outlined when plain. */
 export function ZRTag(props: ZRTagProps) {
-  const p = { ...defaults, ...props };
+  const p = withDefaults(defaults, props);
   const hasContent = p.content != null;
   const side = hasContent ? (p.radius === 4 ? p.fontSize / 2 : p.radius) : p.height / 4;
   return (

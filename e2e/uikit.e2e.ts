@@ -1,0 +1,196 @@
+import { type CDPSession, expect, type Locator, type Page, test } from '@playwright/test';
+
+/** A finger on the screen, driven through the browser's own touch input. */
+async function finger(page: Page, x: number, y: number) {
+  const cdp: CDPSession = await page.context().newCDPSession(page);
+  let at = { x, y };
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [at] });
+  return {
+    /** Moves in small steps, as a finger does. */
+    async moveBy(dy: number, steps = 12) {
+      const from = at.y;
+      for (let i = 1; i <= steps; i++) {
+        at = { x, y: from + (dy * i) / steps };
+        await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [at] });
+      }
+    },
+    async lift() {
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+      await cdp.detach();
+    },
+  };
+}
+
+const indicator = (list: Locator, part: 'header' | 'footer') =>
+  list.locator(`[data-refresh-${part}] [data-indicator]`);
+
+async function openSection(page: Page, name: string) {
+  await page.goto('/__dev/gallery');
+  await page.locator(`[data-section="${name}"]`).click();
+}
+
+async function centreOf(locator: Locator) {
+  const box = await locator.boundingBox();
+  if (!box) throw new Error('not on screen');
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+}
+
+test('a refresh list pulled down and up with a finger shows each header and footer state', async ({
+  page,
+}) => {
+  await openSection(page, 'refresh');
+  const list = page.locator('[data-live-list]');
+  const header = indicator(list, 'header');
+  const footer = indicator(list, 'footer');
+  const start = await centreOf(list.getByText('第 1 条记录'));
+
+  // Down: a short pull says pull, a long one says release, the release refreshes.
+  let touch = await finger(page, start.x, start.y);
+  await touch.moveBy(60);
+  await expect(header).toHaveAttribute('data-indicator', 'idle');
+  await expect(list.getByText('下拉刷新')).toBeVisible();
+  await touch.moveBy(200);
+  await expect(list.getByText('可以松手啦')).toBeVisible();
+  await touch.lift();
+  await expect(header).toHaveAttribute('data-indicator', 'refreshing');
+  await expect(list.getByText('刷新成功')).toBeVisible();
+  await expect(header).toHaveAttribute('data-indicator', 'idle');
+
+  // A failed refresh says so in red for 600 ms before the header closes.
+  await page.locator('[data-choice="refresh:fail"]').click();
+  touch = await finger(page, start.x, start.y);
+  await touch.moveBy(260);
+  await touch.lift();
+  const failure = list.getByText('刷新失败，请重试');
+  await expect(failure).toBeVisible();
+  await expect(failure).toHaveCSS('color', 'rgb(230, 0, 0)');
+  const shownAt = Date.now();
+  await expect(header).toHaveAttribute('data-indicator', 'idle');
+  expect(Date.now() - shownAt).toBeGreaterThanOrEqual(450);
+
+  // Up: the footer shows under a list shorter than the screen and loads on a pull up.
+  await expect(list.getByText('上拉加载')).toBeVisible();
+  await page.locator('[data-choice="load:fail"]').click();
+  touch = await finger(page, start.x, start.y);
+  await touch.moveBy(-80);
+  await expect(list.getByText('可以松手啦')).toBeVisible();
+  await touch.lift();
+  await expect(footer).toHaveAttribute('data-indicator', 'loading');
+  await expect(list.getByText('加载失败，请重试')).toBeVisible();
+
+  // After a failure the next pull up loads again.
+  await page.locator('[data-choice="load:ok"]').click();
+  touch = await finger(page, start.x, start.y);
+  await touch.moveBy(-80);
+  await touch.lift();
+  await expect(list.getByText('第 8 条记录')).toBeVisible();
+  await expect(list.getByText('上拉加载')).toBeVisible();
+
+  await page.locator('[data-choice="load:empty"]').click();
+  const bottom = await centreOf(list.getByText('第 8 条记录'));
+  touch = await finger(page, bottom.x, bottom.y);
+  await touch.moveBy(-80);
+  await touch.lift();
+  await expect(list.getByText('没有更多数据')).toBeVisible();
+
+  // A finished refresh resets the footer; the screen can also ask for a refresh.
+  await page.locator('[data-choice="refresh:ok"]').click();
+  await page.locator('[data-request-refresh]').click();
+  await expect(header).toHaveAttribute('data-indicator', 'refreshing');
+  await expect(list.getByText('刷新成功')).toBeVisible();
+  await expect(list.getByText('上拉加载')).toBeVisible();
+});
+
+for (const { section, item } of [
+  { section: 'long', item: '[data-row]' },
+  { section: 'grid', item: '[data-cell]' },
+]) {
+  test(`a ${section} of 2000 items keeps the page small while a finger scrolls it`, async ({
+    page,
+  }) => {
+    await openSection(page, section);
+    const scroller = page.locator('[data-refresh-list]');
+    await expect(scroller.locator(item).first()).toBeVisible();
+    const counts: number[] = [];
+    const { x, y } = await centreOf(scroller);
+    for (let i = 0; i < 6; i++) {
+      const swipe = await finger(page, x, y + 250);
+      await swipe.moveBy(-600, 15);
+      await swipe.lift();
+      counts.push(await page.evaluate(() => document.querySelectorAll('*').length));
+    }
+    const scrolled = await scroller.evaluate((el) => el.scrollTop);
+    expect(scrolled).toBeGreaterThan(3000);
+    const shown = await scroller
+      .locator(item)
+      .evaluateAll((els) =>
+        els.map((e) => Number((e as HTMLElement).dataset.row ?? (e as HTMLElement).dataset.cell)),
+      );
+    expect(Math.min(...shown)).toBeGreaterThan(10);
+    // Then straight to the end: the last item is drawn, and the page stays as small.
+    await scroller.evaluate((el) => {
+      el.scrollTop = el.scrollHeight;
+    });
+    await expect(
+      scroller.locator(`${item}[data-${item === '[data-row]' ? 'row' : 'cell'}="1999"]`),
+    ).toBeVisible();
+    counts.push(await page.evaluate(() => document.querySelectorAll('*').length));
+    expect(Math.max(...counts)).toBeLessThan(700);
+    await expect(scroller.getByText('没有更多数据')).toBeVisible();
+  });
+}
+
+test('the loading layer takes every tap until 200 ms after it is taken down', async ({ page }) => {
+  await openSection(page, 'overlays');
+  const taps = page.locator('[data-overlay-taps]');
+  const target = await centreOf(page.getByText('tap me 0'));
+  await page.getByText('loading 2s', { exact: true }).click();
+  await expect(page.locator('[data-loading]')).toBeVisible();
+  await page.touchscreen.tap(target.x, target.y);
+  await page.mouse.click(target.x, target.y);
+  await expect(taps).toHaveAttribute('data-overlay-taps', '0');
+  await expect(page.locator('[data-loading]')).toHaveCount(0, { timeout: 4000 });
+  await page.touchscreen.tap(target.x, target.y);
+  await expect(taps).toHaveAttribute('data-overlay-taps', '1');
+});
+
+test('a toast lets taps through and goes by itself', async ({ page }) => {
+  await openSection(page, 'overlays');
+  await page.getByText('toast', { exact: true }).click();
+  const toast = page.getByText('复制成功');
+  await expect(toast).toBeVisible();
+  const target = await centreOf(page.getByText('tap me 0'));
+  await page.touchscreen.tap(target.x, target.y);
+  await expect(page.locator('[data-overlay-taps]')).toHaveAttribute('data-overlay-taps', '1');
+  await expect(toast).toHaveCount(0, { timeout: 5000 });
+});
+
+test('a standard dialog closes only through its buttons, then calls back', async ({ page }) => {
+  await openSection(page, 'dialog');
+  await page.getByText('Confirm', { exact: true }).click();
+  const card = page.locator('[data-dialog-card]');
+  await expect(card.getByText('是否清除缓存？')).toBeVisible();
+  await page.mouse.click(20, 820);
+  await page.goBack();
+  await expect(card).toBeVisible();
+  await card.getByText('确定').click();
+  await expect(card).toHaveCount(0);
+  await expect(page.locator('[data-dialog-result]')).toHaveAttribute('data-dialog-result', 'done');
+});
+
+test('every gallery section draws without a page error', async ({ page }, testInfo) => {
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  await page.goto('/__dev/gallery');
+  await expect(page.locator('[data-section="all"]')).toBeVisible();
+  const names = await page
+    .locator('[data-section]')
+    .evaluateAll((els) => els.map((e) => (e as HTMLElement).dataset.section as string));
+  expect(names.length).toBeGreaterThan(10);
+  for (const name of names) {
+    await page.locator(`[data-section="${name}"]`).click();
+    await page.waitForTimeout(150);
+    await page.screenshot({ path: testInfo.outputPath(`gallery-${name}.png`) });
+  }
+  expect(errors).toEqual([]);
+});
