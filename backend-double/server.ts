@@ -252,8 +252,8 @@ async function api(
   testMode: boolean,
 ): Promise<Response> {
   const path = c.req.path.slice('/trunox'.length);
-  if (path === '/tbk.v1/zaro/notify') return notify(double, c);
-  const route = ROUTES[path];
+  if (path === NOTIFY_PATH) return notify(double, c, testMode);
+  const route = Object.hasOwn(ROUTES, path) ? ROUTES[path] : undefined;
   if (!route) return c.json({ errCode: 404, data: null }, 404);
   if (c.req.method !== 'POST') return c.json({ errCode: 405, data: null }, 405);
   const { settings } = double;
@@ -400,9 +400,34 @@ function stalled(answer: { type: string; body: string }, ms: number): Response {
   });
 }
 
+const NOTIFY_PATH = '/tbk.v1/zaro/notify';
+
 /** Taobao's authorisation page lands here with the grant; the Baichuan side reads the answer as JSON. */
-function notify(double: Double, c: Context): Response {
+async function notify(
+  double: Double,
+  c: Context<{ Bindings: HttpBindings }>,
+  testMode: boolean,
+): Promise<Response> {
   const query = new URL(c.req.url).searchParams;
+  const payload = Object.fromEntries(query);
+  const fault = testMode ? double.control.take(c.req.path, payload) : undefined;
+  const finish = (status: number, errCode?: number, reason?: string) => {
+    if (!testMode) return;
+    const entry = {
+      time: double.store.now(),
+      method: c.req.method,
+      path: NOTIFY_PATH,
+      skey: null,
+      sign: null,
+      payload,
+    };
+    double.control.log({ ...entry, status, errCode, reason, fault: fault?.kind });
+  };
+  if (fault?.delayMs) await sleep(fault.delayMs);
+  if (fault && fault.kind !== 'delay' && fault.kind !== 'stall') {
+    return faultAnswer(double, c, { plain: true, open: true, handle: () => null }, fault, finish);
+  }
+  finish(200);
   const result = services.taobaoNotify(
     double.store,
     query.get('code') ?? undefined,

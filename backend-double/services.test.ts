@@ -188,6 +188,21 @@ describe('Taobao authorisation', () => {
     expect(((await (await grant(code, state)).json()) as Row).errCode).toBe('-1');
   });
 
+  it('takes the control path’s faults and shows in the request log', async () => {
+    await client.control('POST', '/faults', {
+      path: '/tbk.v1/zaro/notify',
+      kind: 'status',
+      status: 503,
+    });
+    expect((await grant('tb.1', '0')).status).toBe(503);
+    expect((await grant('tb.1', '0')).status).toBe(200);
+    const { requests } = (await client.control('GET', '/log')).json as { requests: Row[] };
+    expect(requests.slice(-2).map((r) => [r.path, r.status, r.payload])).toEqual([
+      ['/tbk.v1/zaro/notify', 503, { code: 'tb.1', state: '0' }],
+      ['/tbk.v1/zaro/notify', 200, { code: 'tb.1', state: '0' }],
+    ]);
+  });
+
   it('answers a browser with a page', async () => {
     const page = await grant('tb.1', '0', 'text/html');
     expect(page.headers.get('content-type')).toContain('text/html');
