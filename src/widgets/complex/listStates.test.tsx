@@ -1,11 +1,13 @@
-import { act, cleanup, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Adapt } from '../../commons/Adapt';
 import { RouteContext } from '../../platform/routeContext';
 import { StackNavigator } from '../../platform/StackNavigator';
+import { ZRClip } from '../base/ZRClip';
 import { RefreshFooter } from './RefreshFooter';
 import { RefreshHeader } from './RefreshHeader';
 import { ZRAbnor, ZRAbnorMode } from './ZRAbnor';
+import { ZRScrollConfiguration } from './ZRScrollConfiguration';
 import { DoubleBackPress, ZRWillPopScope } from './ZRWillPopScope';
 
 beforeEach(() => Adapt.init({ metrics: { width: 750, height: 1334, top: 0 } }));
@@ -127,5 +129,30 @@ describe('ZRWillPopScope', () => {
     });
     expect(results).toEqual(['refused', 'refused', 'popped']);
     vi.useRealTimers();
+  });
+});
+
+describe('ZRScrollConfiguration', () => {
+  it.each([
+    { name: 'empty space closes the keyboard', target: '空白', keyboard: false },
+    { name: 'a control takes the tap alone', target: '卡片', keyboard: true },
+  ])('a tap on $name', ({ target, keyboard }) => {
+    const tap = vi.fn();
+    render(
+      <ZRScrollConfiguration
+        child={
+          <div>
+            <input aria-label="搜索" />
+            <p>空白</p>
+            <ZRClip callback={tap} child={<span>卡片</span>} />
+          </div>
+        }
+      />,
+    );
+    const field = screen.getByLabelText('搜索');
+    field.focus();
+    fireEvent.click(screen.getByText(target));
+    expect(document.activeElement === field).toBe(keyboard);
+    expect(tap).toHaveBeenCalledTimes(keyboard ? 1 : 0);
   });
 });
