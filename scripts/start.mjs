@@ -36,6 +36,8 @@ start(bin('vite'), [
   '--port',
   appPort,
   '--strictPort',
+  // Another dev server of this tree (other ports) is no reason to refuse.
+  '--bypass-lock',
   '--clearScreen',
   'false',
 ]);
