@@ -178,6 +178,22 @@ test('a standard dialog closes only through its buttons, then calls back', async
   await expect(page.locator('[data-dialog-result]')).toHaveAttribute('data-dialog-result', 'done');
 });
 
+test('a guarded page leaves only on a second back press within a second', async ({ page }) => {
+  await openSection(page, 'dialog');
+  await page.getByText('ZRWillPopScope page', { exact: true }).click();
+  const guarded = page.locator('[data-guarded-page]');
+  await expect(guarded).toBeVisible();
+  await page.goBack();
+  await page.waitForTimeout(1200);
+  await expect(guarded).toBeVisible();
+  await page.goBack();
+  await expect(guarded).toBeVisible();
+  await page.waitForTimeout(300);
+  await page.goBack();
+  await expect(guarded).toHaveCount(0);
+  await expect(page.getByText('ZRWillPopScope page', { exact: true })).toBeVisible();
+});
+
 test('every gallery section draws without a page error', async ({ page }, testInfo) => {
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(e.message));

@@ -1,6 +1,7 @@
 import { type ReactNode, useState } from 'react';
 import { Adapt, ZREdgeInsets } from '../commons/Adapt';
 import { ZRDialogUtil } from '../utils/ZRDialogUtil';
+import { appNavigator } from '../utils/ZRNavigatorUtil';
 import { IconDataEx } from '../widgets/base/IconDataEx';
 import { SVG_GLYPHS } from '../widgets/base/svgTable';
 import { ZRButton, ZRButtonExt } from '../widgets/base/ZRButton';
@@ -19,6 +20,7 @@ import { ZRAbnor, ZRAbnorMode } from '../widgets/complex/ZRAbnor';
 import { DialogMode, ZRDialog } from '../widgets/complex/ZRDialog';
 import { ZRLoading } from '../widgets/complex/ZRLoading';
 import { ZRToast } from '../widgets/complex/ZRToast';
+import { ZRWillPopScope } from '../widgets/complex/ZRWillPopScope';
 import { CarouselPaginationWidget } from '../widgets/extend/CarouselPaginationWidget';
 import { DashLine } from '../widgets/extend/DashLine';
 import { ReportBlockWidget } from '../widgets/extend/ReportBlockWidget';
@@ -575,8 +577,36 @@ function Dialogs() {
       <p data-dialog-result={last} style={{ margin: '6px 12px 0', fontSize: 12, color: '#666' }}>
         last: {last}
       </p>
+      <div style={{ ...row, paddingTop: 10 }}>
+        <ZRButton content="ZRWillPopScope page" width={320} callback={openGuardedPage} />
+      </div>
     </Block>
   );
+}
+
+/** A page that the back key leaves only when pressed twice within a second. */
+function openGuardedPage() {
+  appNavigator().push({
+    name: '/__dev/guarded',
+    kind: 'page',
+    build: () => (
+      <ZRWillPopScope
+        child={
+          <div
+            data-guarded-page
+            style={{
+              height: '100%',
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+            }}
+          >
+            {ZRTextExt.title(<ZRText content="按两次返回键离开本页" />)}
+          </div>
+        }
+      />
+    ),
+  });
 }
 
 function ListStates() {
