@@ -12,10 +12,9 @@ import {
 } from 'react';
 import { useRefreshSettings } from './RefreshConfiguration';
 import type { RefreshController } from './RefreshController';
+import { INDICATOR_PX } from './RefreshStatus';
 import { springEasing } from './spring';
 
-/** Logical pixels of the header and the footer. */
-export const INDICATOR_PX = 60;
 /** Finger travel is damped while the list is pulled past its edge. */
 const PULL_FRICTION = 0.6;
 /** Movement below this many pixels is still a tap. */

@@ -1,3 +1,6 @@
+/** Logical pixels of the refresh header and the load-more footer. */
+export const INDICATOR_PX = 60;
+
 /** States of the pull-to-refresh header. */
 export type RefreshStatus = 'idle' | 'canRefresh' | 'refreshing' | 'completed' | 'failed';
 

@@ -1,12 +1,9 @@
 import type { ReactNode } from 'react';
 import { Adapt } from '../../commons/Adapt';
-import type { RefreshIndicatorProps } from '../../platform/refresh/RefreshStatus';
+import { INDICATOR_PX, type RefreshIndicatorProps } from '../../platform/refresh/RefreshStatus';
 import { ThreeBounce } from '../base/ThreeBounce';
 import type { Color } from '../base/ZRColor';
 import { ZRText } from '../base/ZRText';
-
-/** Logical pixels; the list lays the header out at this height. */
-export const INDICATOR_HEIGHT = 60;
 
 const HINT = 0xff999999;
 const FAILURE = 0xffe60000;
@@ -20,7 +17,7 @@ export function IndicatorBox({ status, children }: { status: string; children: R
     <div
       data-indicator={status}
       style={{
-        height: INDICATOR_HEIGHT,
+        height: INDICATOR_PX,
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',
