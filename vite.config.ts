@@ -17,6 +17,8 @@ export default defineConfig({
       '/trunox': { target: double, changeOrigin: true, xfwd: true },
       '/zaro': { target: double, changeOrigin: true, xfwd: true },
     },
+    // The journeys' builds are no source of the app.
+    watch: { ignored: ['**/.e2e-build/**', '**/reports/**', '**/test-results/**'] },
   },
   worker: { format: 'es' },
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
