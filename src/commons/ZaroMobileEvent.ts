@@ -1,0 +1,2 @@
+/** The user asked to bind a phone number through WeChat. */
+export class ZaroMobileEvent {}

@@ -1,0 +1,178 @@
+/**
+ * The native start-up steps of the main tab screen: the device value, the WeChat registration,
+ * the Baichuan initialisation, the push subscription with the remote sign-out receiver, and the
+ * once-a-day activity report and version check.
+ */
+import { Device } from '@capacitor/device';
+import { createElement } from 'react';
+import { Alibc } from '../../alibc/Alibc';
+import { Alicloud } from '../../alicloud/Alicloud';
+import type { OnAlicloudPushMessage } from '../../alicloud/AlicloudRecords';
+import { config } from '../../config';
+import { isEmpty, isNotEmpty } from '../../models/isEmpty';
+import { errorZone } from '../../platform/errorZone';
+import { readImei } from '../../platform/imei';
+import { KeyValueStore } from '../../platform/storage/KeyValueStore';
+import type { UserModel } from '../../states/UserModel';
+import { ZRDialogUtil } from '../../utils/ZRDialogUtil';
+import { ZRUtil } from '../../utils/ZRUtil';
+import { Wechat } from '../../wechat/Wechat';
+import { DialogMode, ZRDialog } from '../../widgets/complex/ZRDialog';
+import { Application } from '../Application';
+import type { ZaroApi } from '../ZaroApi';
+import { SIGN_OUT_JOB, SIGN_OUT_TITLE } from './pushDevice';
+import { DAY_MS } from './tableService';
+
+export const VERSION_CHECK_KEY = 'APP_VERSION_CHECK_TIME';
+/** What a device value formed from the per-install identifier says it was formed from. */
+export const INSTALL_ID_TYPE = 'DEVICE_ID';
+
+function logFailure(model: string, tag: string, error: unknown): void {
+  void Alicloud.error({ model, tag, error: String(error) });
+}
+
+/** The IMEI, else the stable per-install identifier; null when neither can be read. */
+async function deviceSource(): Promise<{ text: string; type: string } | null> {
+  try {
+    const imei = await readImei();
+    if (imei !== null) return { text: imei, type: 'IMEI' };
+  } catch (error) {
+    logFailure('imei', 'getImei', error);
+  }
+  try {
+    const { identifier } = await Device.getId();
+    if (isNotEmpty(identifier)) return { text: identifier, type: INSTALL_ID_TYPE };
+  } catch (error) {
+    logFailure('device', 'getId', error);
+  }
+  return null;
+}
+
+/** Sets the device value on the stored user, once per installation. */
+export async function initImei(userModel: UserModel): Promise<void> {
+  if (isNotEmpty(Application.profile.user?.deviceValue)) return;
+  const source = await deviceSource();
+  if (source === null) return;
+  const user = Application.profile.user ?? {};
+  user.deviceValue = ZRUtil.generateMd5(source.text);
+  user.deviceEncrypt = 'MD5';
+  user.deviceType = source.type;
+  userModel.user = user;
+}
+
+export async function initWechat(): Promise<void> {
+  try {
+    await Wechat.registerApp({
+      appId: config.wechatAppId,
+      doOnAndroid: true,
+      doOnIOS: true,
+      universalLink: config.wechatUniversalLink,
+    });
+  } catch (error) {
+    logFailure('wechat', 'registerApp', error);
+  }
+}
+
+export async function initAlibc(): Promise<void> {
+  try {
+    await Alibc.initAlibc();
+  } catch (error) {
+    logFailure('alibc', 'initAlibc', error);
+  }
+}
+
+/** The job key of a push message's trace info; throws when it is not the JSON it should be. */
+export function jobKeyOf(traceInfo: string | undefined): unknown {
+  const trace: unknown = JSON.parse(traceInfo ?? '');
+  const biz = (trace as { biz?: unknown } | null)?.biz;
+  if (typeof biz !== 'string') throw new TypeError('push trace info: "biz" is not a text');
+  return (JSON.parse(biz) as { jobKey?: unknown } | null)?.jobKey;
+}
+
+/**
+ * A sign-out message counts only when this user's push record, read afresh, names another device:
+ * anyone can send a message that says "logout".
+ */
+async function signedInElsewhere(api: ZaroApi): Promise<boolean> {
+  const push = await api.checkUserPush();
+  if (push === null || isEmpty(push.deviceId)) return false;
+  let mine: string | null;
+  try {
+    mine = await Alicloud.deviceId;
+  } catch (error) {
+    logFailure('alicloud', 'getDeviceId', error);
+    return false;
+  }
+  return isNotEmpty(mine) && push.deviceId !== mine;
+}
+
+async function receive(
+  api: ZaroApi,
+  userModel: UserModel,
+  message: OnAlicloudPushMessage,
+): Promise<void> {
+  if (message.title !== SIGN_OUT_TITLE) return;
+  if (jobKeyOf(message.traceInfo) !== SIGN_OUT_JOB) return;
+  if (!(await signedInElsewhere(api))) return;
+  api.logout(userModel, { unbind: false }).catch((error: unknown) => errorZone.report(error));
+  ZRDialogUtil.show(
+    createElement(ZRDialog, {
+      hiddenTitle: true,
+      content: message.content ?? '',
+      mode: DialogMode.Alert,
+    }),
+  );
+}
+
+/** Listens to push messages for the rest of the run; only the sign-out message has an effect. */
+export function initAlicloud(api: ZaroApi, userModel: UserModel): Promise<void> {
+  try {
+    Alicloud.instance.onMessage.listen((message) => {
+      // A broken message reaches the error zone; later ones are still handled.
+      receive(api, userModel, message).catch((error: unknown) => errorZone.report(error));
+    });
+  } catch (error) {
+    logFailure('alicloud', 'onMessage', error);
+  }
+  return Promise.resolve();
+}
+
+/**
+ * At most once a day: the activity report and the version check, with the upgrade dialog for an
+ * in-app release. A stored time in the future (a clock set back) does not hold the check off.
+ */
+export async function onceVersion(api: ZaroApi, userModel: UserModel): Promise<void> {
+  const now = Date.now();
+  const store = Application.sp ?? new KeyValueStore();
+  const last = (await store.getInt(VERSION_CHECK_KEY)) ?? 0;
+  const elapsed = now - last;
+  if (last !== 0 && elapsed >= 0 && elapsed < DAY_MS) return;
+  // Stored before the check, so a failed check still counts for the day.
+  store.setInt(VERSION_CHECK_KEY, now).catch((error: unknown) => {
+    console.warn(`[start-up] storing the version check time failed: ${String(error)}`);
+  });
+  if (userModel.isLogin) await api.accountActive();
+  const version = await api.checkVersion({ forceRefresh: true });
+  if (version?.inApp !== 1) return;
+  const { offerUpgrade } = await import('./upgradeOffer');
+  offerUpgrade(version);
+}
+
+/**
+ * The main tab screen's start-up job: the device value first, then the rest together. The bridge
+ * steps log their own failures; any other failure ends the job.
+ */
+export async function startupJob(
+  api: ZaroApi,
+  userModel: UserModel,
+  clipboardCheck: () => Promise<unknown>,
+): Promise<void> {
+  await api.initImei(userModel);
+  await Promise.all([
+    api.initWechat(),
+    api.initAlibc(),
+    api.initAlicloud(userModel),
+    api.onceVersion(userModel),
+    clipboardCheck(),
+  ]);
+}
