@@ -1,5 +1,5 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { errorZone } from './errorZone';
 import { layout, NavigatorView } from './NavigatorView';
@@ -103,6 +103,57 @@ describe('NavigatorView', () => {
     render(<NavigatorView navigator={nav} fallback={failing} />);
     expect(layerOf('/')).toBeEmptyDOMElement();
     expect(handler).toHaveBeenCalledTimes(2);
+    uninstall();
+  });
+});
+
+const failingDialog: Route = {
+  name: null,
+  kind: 'dialog',
+  build: () => {
+    throw new ReferenceError('insetsCss is not defined');
+  },
+};
+
+/** Like the splash page: once shown, it asks for its dialog. */
+function SplashLike({ nav }: { nav: StackNavigator }) {
+  useEffect(() => nav.push(failingDialog), [nav]);
+  return <p>splash</p>;
+}
+
+describe('a dialog that fails to build', () => {
+  it('is reported once and taken off the stack; the page under it stays', () => {
+    const handler = vi.fn();
+    const uninstall = errorZone.install(handler);
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const nav = new StackNavigator(page('/'), { durations: { dialog: 300 } });
+    render(<NavigatorView navigator={nav} fallback={() => <p>splash</p>} />);
+    act(() => nav.push(failingDialog));
+    act(() => vi.advanceTimersByTime(300));
+    expect(handler).toHaveBeenCalledTimes(1);
+    expect(nav.routes.map((e) => e.name)).toEqual(['/']);
+    expect(screen.queryByText('splash')).toBeNull();
+    uninstall();
+  });
+
+  it('does not start a loop through a fallback page that shows that dialog again', () => {
+    const handler = vi.fn();
+    const uninstall = errorZone.install(handler);
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const nav = new StackNavigator(page('/'), { durations: { page: 10, dialog: 10 } });
+    render(<NavigatorView navigator={nav} fallback={() => <SplashLike nav={nav} />} />);
+    act(() =>
+      nav.push({
+        name: '/broken',
+        kind: 'page',
+        build: () => {
+          throw new Error('bad parameter');
+        },
+      }),
+    );
+    act(() => vi.advanceTimersByTime(1000));
+    expect(handler).toHaveBeenCalledTimes(2);
+    expect(nav.routes.map((e) => e.name)).toEqual(['/', '/broken']);
     uninstall();
   });
 });

@@ -3,8 +3,9 @@
  * Every route is a full-screen layer (data-route holds its name). Covered pages stay mounted and
  * are hidden once the page above them has finished entering; pages slide like the platform's own
  * (iOS and browsers: from the right, the covered page drawn aside; Android: up and in), dialogs
- * fade and leave the page under them in view. Each route has its own error boundary, whose
- * `fallback` stands in for a page that fails to build.
+ * fade and leave the page under them in view. Each route has its own error boundary: `fallback`
+ * stands in for a page that fails to build; a dialog that fails to build is taken off the stack
+ * (falling back to a page there could open the same dialog again, without end).
  */
 import {
   type CSSProperties,
@@ -92,7 +93,10 @@ function RouteLayer({
       style={{ '--zr-route-duration': `${navigator.duration(entry.kind)}ms` } as CSSProperties}
     >
       <RouteContext.Provider value={scope}>
-        <RouteErrorBoundary fallback={fallback}>
+        <RouteErrorBoundary
+          fallback={entry.kind === 'page' ? fallback : undefined}
+          onFailed={entry.kind === 'dialog' ? () => navigator.remove(id) : undefined}
+        >
           {/* A page loaded on demand shows as an empty page until it has come. */}
           <Suspense fallback={null}>
             <RouteBody build={entry.build} />

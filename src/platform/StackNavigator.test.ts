@@ -83,6 +83,29 @@ describe('stack operations', () => {
       expected: ['/'],
     },
     {
+      name: 'remove takes a covered route away',
+      run: (n: StackNavigator) => {
+        n.push(page('/a'));
+        const a = n.top!.id;
+        n.push(page('/b'));
+        expect(n.remove(a)).toBe(true);
+      },
+      expected: ['/', '/b'],
+    },
+    {
+      name: 'remove of the topmost route pops it',
+      run: (n: StackNavigator) => {
+        n.push(dialog());
+        expect(n.remove(n.top!.id)).toBe(true);
+      },
+      expected: ['/'],
+    },
+    {
+      name: 'remove never takes the last route',
+      run: (n: StackNavigator) => expect(n.remove(n.top!.id)).toBe(false),
+      expected: ['/'],
+    },
+    {
       name: 'pop-until-name of the topmost page pops nothing',
       run: (n: StackNavigator) => {
         n.push(page('/a'));

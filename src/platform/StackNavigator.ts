@@ -7,6 +7,7 @@
  *   pushAndRemoveAll(route)  the route becomes the only one
  *   pop(): boolean           the topmost route leaves; never the last one (false then)
  *   popUntil(name)           pops until the topmost route has that name (the bottom route always stays)
+ *   remove(routeId): boolean the route leaves wherever it stands; never the last one
  *   maybePop(): Promise<PopResult>  a back request: asks the topmost route's back guards first
  *   canPop(), top, routes, duration(kind), subscribe(listener), getSnapshot()
  *   addBackGuard(routeId, guard): () => void   (used by useBackGuard)
@@ -127,6 +128,17 @@ export class StackNavigator {
     this.entries = this.entries.filter((e) => !between.has(e.id));
     this.leave(above[above.length - 1]);
     this.notify();
+  }
+
+  remove(routeId: number): boolean {
+    const active = this.active();
+    const at = active.findIndex((e) => e.id === routeId);
+    if (at < 0 || active.length <= 1) return false;
+    if (at === active.length - 1) return this.pop();
+    this.forget(routeId);
+    this.entries = this.entries.filter((e) => e.id !== routeId);
+    this.notify();
+    return true;
   }
 
   async maybePop(): Promise<PopResult> {
