@@ -1,0 +1,45 @@
+import { Adapt } from '../../commons/Adapt';
+import { HttpUtilMode } from '../../commons/HttpUtil';
+import { ZaroApi } from '../../commons/ZaroApi';
+import { useUserModel } from '../../states/useAppState';
+import { ZRNavigatorUtil } from '../../utils/ZRNavigatorUtil';
+import { ZRButton, ZRButtonExt } from '../base/ZRButton';
+import { ZRText } from '../base/ZRText';
+import { DialogFrame } from '../complex/DialogFrame';
+import { BRAND, GREY_FILL, SUB_TEXT, TEXT, WHITE } from './dialogColors';
+import { useExclusive } from './dialogHooks';
+
+/** Confirms signing out; the screens follow the user model's notification. */
+export function ExitDialog() {
+  const userModel = useUserModel();
+  const close = () => ZRNavigatorUtil.goBack();
+  const signOut = useExclusive(async () => {
+    // The push device is cleared under the loading overlay; the local account always goes.
+    await new ZaroApi().logout(userModel, { mode: HttpUtilMode.Indicator });
+    close();
+  });
+  const half = (content: string, color: number, textColor: number, callback: () => void) => (
+    <div style={{ flex: '1 1 0', minWidth: 0 }}>
+      {ZRButtonExt.eq(
+        <ZRButton content={content} color={color} textColor={textColor} callback={callback} />,
+      )}
+    </div>
+  );
+  return (
+    <DialogFrame>
+      <div data-testid="exit-dialog">
+        <div style={{ padding: Adapt.px(40) }}>
+          <ZRText
+            content="退出后不会删除任何历史数据，下次登录依然可以使用本账号。"
+            color={TEXT}
+            height={1.5}
+          />
+        </div>
+        <div style={{ display: 'flex' }}>
+          {half('取消', GREY_FILL, SUB_TEXT, close)}
+          {half('退出', BRAND, WHITE, signOut)}
+        </div>
+      </div>
+    </DialogFrame>
+  );
+}
