@@ -5,6 +5,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { alibcStandIn } from '../../alibc/web';
 import { Alicloud } from '../../alicloud/Alicloud';
 import { alicloudStandIn } from '../../alicloud/web';
+import { config } from '../../config';
 import { errorZone } from '../../platform/errorZone';
 import { readImei } from '../../platform/imei';
 import { KeyValueStore } from '../../platform/storage/KeyValueStore';
@@ -189,10 +190,10 @@ describe('bridge steps log their own failures', () => {
     expect(wechatStandIn.calls).toContainEqual({
       method: 'registerApp',
       options: {
-        appId: 'wx00000000000d0001',
+        appId: config.wechatAppId,
         doOnAndroid: true,
         doOnIOS: true,
-        universalLink: 'https://links.zaro.invalid/app/',
+        universalLink: config.wechatUniversalLink,
       },
     });
   });
