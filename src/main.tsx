@@ -45,7 +45,7 @@ function home(): { page: ReactNode; name: string } {
 
 /** Stands in for a page whose build failed: the router's not-found page. */
 function notFoundPage(): ReactNode {
-  return (Application.router as PathRouter).notFoundHandler?.(new Map()) ?? null;
+  return Application.router?.notFoundHandler?.(new Map()) ?? null;
 }
 
 function errorText(error: unknown): string | null {

@@ -5,6 +5,7 @@ import { config } from '../config';
 import { Product } from '../models/Product';
 import { Profile } from '../models/Profile';
 import { PROFILE_SECRET_PREFIX, restoreSecrets, sealProfile } from '../models/ProfileSecrets';
+import type { PathRouter } from '../platform/PathRouter';
 import { KeyValueStore } from '../platform/storage/KeyValueStore';
 import { createSecureStore, type SecureStore } from '../platform/storage/SecureStore';
 import { WriteQueue } from '../platform/storage/WriteQueue';
@@ -99,7 +100,7 @@ function readProducts(text: string): Product[] {
  */
 export class Application {
   /** The path router, set by `main`. */
-  static router: unknown;
+  static router: PathRouter | undefined;
   static readonly locator = new ServiceLocator();
   static packageInfo: PackageInfo | undefined;
   static deviceInfo: DeviceDescription | undefined;

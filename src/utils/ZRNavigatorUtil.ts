@@ -7,7 +7,6 @@
  */
 import { Application } from '../commons/Application';
 import { Product } from '../models/Product';
-import type { PathRouter } from '../platform/PathRouter';
 import type { StackNavigator } from '../platform/StackNavigator';
 import { NavigateService } from '../route/NavigateService';
 import { Routes } from '../route/Routes';
@@ -40,7 +39,7 @@ export class ZRNavigatorUtil {
     { authorize = false, clearStack = false, replace = false }: NavigateOptions = {},
   ): void {
     if (!ZRNavigatorUtil.canIUse({ authorize })) return;
-    (Application.router as PathRouter).navigateTo(appNavigator(), path, { replace, clearStack });
+    Application.router!.navigateTo(appNavigator(), path, { replace, clearStack });
   }
 
   /** True without `authorize` or for a signed-in user; otherwise opens the login page. */
