@@ -1,0 +1,155 @@
+import { useState } from 'react';
+import { Adapt } from '../../commons/Adapt';
+import { AlipayApi } from '../../commons/AlipayApi';
+import { ZaroApi } from '../../commons/ZaroApi';
+import { appState } from '../../states/appState';
+import { ZRNavigatorUtil } from '../../utils/ZRNavigatorUtil';
+import { ZRClick } from '../base/ZRClick';
+import { colorCss } from '../base/ZRColor';
+import { assetUrl } from '../base/ZRSvg';
+import { ZRText } from '../base/ZRText';
+import { DialogFrame } from '../complex/DialogFrame';
+import { ZRToast } from '../complex/ZRToast';
+import { ZRNumber } from '../extend/ZRNumber';
+import { DialogButton } from './DialogButton';
+import { ALIPAY_GRADIENT, BRAND, LIGHT_TAG, WHITE } from './dialogColors';
+import { useExclusive, useMounted } from './dialogHooks';
+import {
+  REWARD_OPTIONS,
+  type RewardOption,
+  tipOrder,
+  tipRecord,
+  tradeNumber,
+} from './rewardOptions';
+
+const px = Adapt.px;
+
+const INTRO =
+  '若拉程序猿们绞尽脑汁，昼夜奋战，只为热爱生活的您能拥有一款真正实在的省钱工具，打赏鼓励下，我们会很开心~';
+const THANKS_LEVEL = '各位打赏的大侠：\n我们会将您的账户等级直接升至LV.05，以表谢意。';
+
+function Option({
+  option,
+  selected,
+  onTap,
+}: {
+  option: RewardOption;
+  selected: boolean;
+  onTap: () => void;
+}) {
+  const ink = selected ? WHITE : BRAND;
+  return (
+    <ZRClick
+      style={{ flex: '1 1 0' }}
+      onTap={onTap}
+      child={
+        <div
+          data-reward={option.image}
+          data-selected={selected}
+          style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}
+        >
+          <img
+            src={assetUrl(`images/reward/${option.image}.png`)}
+            alt=""
+            draggable={false}
+            style={{ width: px(64), height: px(64), objectFit: 'cover', display: 'block' }}
+          />
+          <div style={{ padding: `${px(20)}px 0` }}>
+            <ZRText content={option.subject} color={BRAND} fontSize={20} maxLines={1} />
+          </div>
+          <div
+            style={{
+              borderRadius: px(8),
+              padding: `${px(20)}px ${px(24)}px`,
+              background: colorCss(selected ? BRAND : LIGHT_TAG),
+              display: 'flex',
+              flexDirection: 'column',
+              alignItems: 'center',
+            }}
+          >
+            <div style={{ paddingBottom: px(20) }}>
+              <ZRText content="打赏" fontSize={26} color={ink} />
+            </div>
+            <ZRNumber value={option.amount} prefix="￥" fractionDigits={0} color={ink} />
+          </div>
+        </div>
+      }
+    />
+  );
+}
+
+/** Tips the developers through Alipay; a completed payment is recorded as a reward row. */
+export function RewardDialog() {
+  const [selected, setSelected] = useState(0);
+  const [clients] = useState(() => ({ zaro: new ZaroApi(), alipay: new AlipayApi() }));
+  const mounted = useMounted();
+  // The close button may have closed the dialog meanwhile; then the page below stays.
+  const close = () => {
+    if (mounted.current) ZRNavigatorUtil.goBack();
+  };
+
+  const pay = useExclusive(async () => {
+    const tip = tipRecord(REWARD_OPTIONS[selected], tradeNumber());
+    if (!(await clients.alipay.isAlipayInstalled())) return;
+    const result = await clients.alipay.payV2(tipOrder(tip));
+    if (result === null) return;
+    tip.remark = result.toMap();
+    if ((await clients.zaro.reward(tip)) === null) {
+      close();
+      return;
+    }
+    const report = await clients.zaro.inviteReport();
+    if (report !== null) {
+      appState.userModel.invite = report;
+      ZRToast.show({ message: '感谢您对若拉程序猿的关爱' });
+    }
+    close();
+  });
+
+  return (
+    <DialogFrame
+      onClose={() => ZRNavigatorUtil.goBack()}
+      background={`#fff url("${assetUrl('images/reward/background.png')}") top center / 100% auto no-repeat`}
+    >
+      <div data-testid="reward-dialog" style={{ height: px(849), boxSizing: 'border-box' }}>
+        <div
+          style={{ height: px(169), padding: `${px(30)}px ${px(24)}px 0`, boxSizing: 'border-box' }}
+        >
+          <ZRText content="打赏程序猿" color={WHITE} fontSize={40} />
+          <div style={{ width: px(400), paddingTop: px(10) }}>
+            <ZRText content={INTRO} color={LIGHT_TAG} fontSize={20} height={1.5} />
+          </div>
+        </div>
+        <div
+          style={{
+            margin: `0 ${px(24)}px`,
+            height: px(420),
+            boxSizing: 'border-box',
+            borderRadius: px(8),
+            background: '#fff',
+            padding: `${px(30)}px ${px(24)}px`,
+          }}
+        >
+          <div style={{ display: 'flex' }}>
+            {REWARD_OPTIONS.map((option, index) => (
+              <Option
+                key={option.image}
+                option={option}
+                selected={index === selected}
+                onTap={() => {
+                  if (mounted.current) setSelected(index);
+                }}
+              />
+            ))}
+          </div>
+          <div style={{ paddingTop: px(40), whiteSpace: 'pre-line' }}>
+            <ZRText content={THANKS_LEVEL} color={BRAND} fontSize={20} height={1.5} />
+          </div>
+        </div>
+        <div style={{ display: 'flex', justifyContent: 'center', paddingTop: px(80) }}>
+          <DialogButton content="立即打赏" colors={ALIPAY_GRADIENT} callback={pay} />
+        </div>
+      </div>
+    </DialogFrame>
+  );
+}
