@@ -101,11 +101,11 @@ test('a refresh list pulled down and up with a finger shows each header and foot
   await expect(list.getByText('上拉加载')).toBeVisible();
 });
 
-for (const { section, item } of [
-  { section: 'long', item: '[data-row]' },
-  { section: 'grid', item: '[data-cell]' },
+for (const { section, kind, item } of [
+  { section: 'long', kind: 'list', item: '[data-row]' },
+  { section: 'grid', kind: 'grid', item: '[data-cell]' },
 ]) {
-  test(`a ${section} of 2000 items keeps the page small while a finger scrolls it`, async ({
+  test(`a ${kind} of 2000 items keeps the page small while a finger scrolls it`, async ({
     page,
   }) => {
     await openSection(page, section);
