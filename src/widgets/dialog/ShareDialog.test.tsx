@@ -1,5 +1,5 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest';
 import { Application } from '../../commons/Application';
 import { errorZone } from '../../platform/errorZone';
 import { freshApplication, storedJson } from '../../states/notifiers.testkit';
@@ -15,7 +15,7 @@ vi.mock('@capacitor/clipboard', () => ({ Clipboard: { write } }));
 const CONTENT = '【淘宝】夏季连衣裙 领券立减20元\n￥AbCd1234￥ 复制本条信息打开淘宝';
 const USER = { id: 'zu1', openIdx: 'o1', unionId: 'u1', superId: 'zu0' };
 
-let toast: ReturnType<typeof vi.spyOn>;
+let toast: MockInstance<typeof ZRToast.show>;
 let goBack: ReturnType<typeof vi.spyOn>;
 
 beforeEach(() => {
@@ -41,7 +41,7 @@ describe('ShareDialog', () => {
     await tap(textBox());
     await tap(textBox());
     expect(write.mock.calls).toEqual([[{ string: CONTENT }], [{ string: CONTENT }]]);
-    expect(toast.mock.calls.map(([o]) => o.message)).toEqual(['复制成功', '复制成功']);
+    expect(toast.mock.calls.map(([options]) => options.message)).toEqual(['复制成功', '复制成功']);
     const md5 = ZRUtil.generateMd5(CONTENT);
     expect(Application.profile.lastClipboard).toBe(md5);
     expect(storedJson('profile')).toMatchObject({ lastClipboard: md5 });

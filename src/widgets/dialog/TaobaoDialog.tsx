@@ -1,28 +1,158 @@
+import { type ReactNode, useState } from 'react';
 import { Adapt } from '../../commons/Adapt';
+import { ZaroApi } from '../../commons/ZaroApi';
+import type { JsonObject } from '../../models/codec';
+import { useUserModel } from '../../states/useAppState';
 import { ZRNavigatorUtil } from '../../utils/ZRNavigatorUtil';
-import { colorCss } from '../base/ZRColor';
+import { ZRImage, ZRImageShare } from '../base/ZRImage';
+import { ZRSvg } from '../base/ZRSvg';
+import { ZRText } from '../base/ZRText';
 import { DialogFrame } from '../complex/DialogFrame';
+import { DialogButton } from './DialogButton';
+import { FAILURE, GREY_GRADIENT, ORANGE_GRADIENT, SUB_TEXT, TEXT } from './dialogColors';
+import { useExclusive, useMounted } from './dialogHooks';
+import { authoriseTaobao, moveTaobaoAccount, type TaobaoStep } from './taobaoAuthorisation';
+
+const px = Adapt.px;
+
+const text = (value: unknown) => (typeof value === 'string' ? value : '');
+
+function Single({ content, callback }: { content: string; callback: () => void }) {
+  return (
+    <div style={{ display: 'flex', justifyContent: 'center', paddingTop: px(80) }}>
+      <DialogButton content={content} colors={ORANGE_GRADIENT} callback={callback} />
+    </div>
+  );
+}
+
+const picture = <ZRSvg name="taobao" type="icons" size={144} />;
 
 /**
- * Placeholder of the Taobao authorisation dialog: it only says that the authorisation is needed
- * and closes. The dialog with its sign-in and authorisation steps replaces this file.
+ * Links the signed-in user to a Taobao account for the affiliate programme, or moves an account
+ * that another user linked. Results go to the user model even when the dialog has closed.
  */
 export function TaobaoDialog() {
+  const userModel = useUserModel();
+  const [step, setStep] = useState<TaobaoStep>(0);
+  const [data, setData] = useState<JsonObject>({});
+  const [api] = useState(() => new ZaroApi());
+  const mounted = useMounted();
+  const close = () => ZRNavigatorUtil.goBack();
+
+  const authorise = useExclusive(async () => {
+    const outcome = await authoriseTaobao(api, userModel);
+    if (!mounted.current) return;
+    if (outcome.step === 2) setData(outcome.data);
+    setStep(outcome.step);
+  });
+  const replace = useExclusive(async () => {
+    const outcome = await moveTaobaoAccount(api, userModel, data);
+    if (mounted.current) setStep(outcome);
+  });
+
+  let content: ReactNode;
+  switch (step) {
+    case 0:
+      content = (
+        <>
+          {picture}
+          <div style={{ padding: `${px(30)}px 0` }}>
+            <ZRText content="请完成淘宝授权" fontSize={30} fontWeight={700} color={TEXT} />
+          </div>
+          <div style={{ padding: `0 ${px(48)}px` }}>
+            <ZRText
+              content="淘宝授权后，下单或分享商品还能获得返利哦~"
+              color={SUB_TEXT}
+              height={1.5}
+              textAlign="center"
+            />
+          </div>
+          <Single content="去授权" callback={authorise} />
+        </>
+      );
+      break;
+    case 1:
+      content = (
+        <>
+          {picture}
+          <div style={{ paddingTop: px(30) }}>
+            <ZRText
+              content="恭喜您授权成功~"
+              fontSize={30}
+              fontWeight={700}
+              color={TEXT}
+              height={1.5}
+            />
+          </div>
+          <Single content="我知道了" callback={close} />
+        </>
+      );
+      break;
+    case 2:
+      content = (
+        <>
+          <ZRImage
+            url={text(data.avatarUrl)}
+            width={144}
+            height={144}
+            fit="cover"
+            shape={ZRImageShare.Round}
+          />
+          <div style={{ padding: `${px(40)}px ${px(96)}px` }}>
+            <ZRText
+              content={`此淘宝账号已授权给${text(data.nickName)}，请确认是否替换授权给您？`}
+              color={FAILURE}
+              height={1.5}
+              textAlign="center"
+            />
+          </div>
+          <div
+            style={{
+              alignSelf: 'stretch',
+              display: 'flex',
+              justifyContent: 'space-between',
+              padding: `0 ${px(48)}px`,
+            }}
+          >
+            <DialogButton
+              content="放弃"
+              width={232}
+              colors={GREY_GRADIENT}
+              textColor={SUB_TEXT}
+              callback={close}
+            />
+            <DialogButton content="替换" width={232} colors={ORANGE_GRADIENT} callback={replace} />
+          </div>
+        </>
+      );
+      break;
+    default:
+      content = (
+        <>
+          {picture}
+          <div style={{ paddingTop: px(30) }}>
+            <ZRText content="本次授权失败，请重试~" fontWeight={700} color={FAILURE} height={1.5} />
+          </div>
+          <Single content="我知道了" callback={close} />
+        </>
+      );
+  }
+
   return (
-    <DialogFrame onClose={() => ZRNavigatorUtil.goBack()}>
-      <p
-        data-placeholder="taobao-dialog"
+    <DialogFrame onClose={close}>
+      <div
+        data-testid="taobao-dialog"
+        data-step={step}
         style={{
-          margin: 0,
-          padding: `${Adapt.px(60)}px ${Adapt.px(48)}px`,
+          padding: `${px(60)}px 0`,
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
           textAlign: 'center',
-          fontSize: Adapt.px(30),
-          fontWeight: 'bold',
-          color: colorCss(0xff333333),
         }}
       >
-        请完成淘宝授权
-      </p>
+        {content}
+      </div>
     </DialogFrame>
   );
 }

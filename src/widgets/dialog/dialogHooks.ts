@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useRef } from 'react';
+import { errorZone } from '../../platform/errorZone';
 
 /** True while the view is on screen; answers that arrive later change nothing in it. */
 export function useMounted(): { readonly current: boolean } {
@@ -14,7 +15,8 @@ export function useMounted(): { readonly current: boolean } {
 
 /**
  * An action whose sequence runs alone: a tap while it runs is ignored, so one tap starts one
- * authorisation, payment or sign-out. Its failure still reaches the error zone.
+ * authorisation, payment or sign-out. A failure (a bridge or protocol error) is reported to the
+ * error zone and the view stays as it was.
  */
 export function useExclusive(run: () => Promise<void>): () => void {
   const running = useRef(false);
@@ -23,8 +25,11 @@ export function useExclusive(run: () => Promise<void>): () => void {
   return useCallback(() => {
     if (running.current) return;
     running.current = true;
-    void latest.current().finally(() => {
-      running.current = false;
-    });
+    void latest
+      .current()
+      .catch((error: unknown) => errorZone.report(error))
+      .finally(() => {
+        running.current = false;
+      });
   }, []);
 }
