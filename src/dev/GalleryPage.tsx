@@ -1,10 +1,16 @@
 import { useState } from 'react';
 import { Adapt } from '../commons/Adapt';
+import { DialogsGallerySection } from './DialogsGallerySection';
 import { InputsGallerySection } from './InputsGallerySection';
 import { KIT_SECTIONS, KitGallerySection } from './KitGallerySection';
 import { REFRESH_SECTIONS, RefreshGallerySection } from './RefreshGallerySection';
 
-const SECTIONS = [...Object.keys(KIT_SECTIONS), 'inputs', ...Object.keys(REFRESH_SECTIONS)];
+const SECTIONS = [
+  ...Object.keys(KIT_SECTIONS),
+  'inputs',
+  'dialogs',
+  ...Object.keys(REFRESH_SECTIONS),
+];
 
 /**
  * Development builds only, at "/__dev/gallery": the UI kit's pieces in their states. The chips
@@ -57,6 +63,7 @@ export function GalleryPage() {
           {(!only || only in KIT_SECTIONS) && <KitGallerySection only={only} />}
           {!only && <RefreshGallerySection />}
           {(!only || only === 'inputs') && <InputsGallerySection />}
+          {(!only || only === 'dialogs') && <DialogsGallerySection />}
         </div>
       )}
     </section>
