@@ -1,5 +1,6 @@
-import { type ReactNode, useState } from 'react';
+import { type ReactNode, useEffect, useState } from 'react';
 import type { StandIn, StandInTurn } from '../alicloud/StandIn';
+import { Application } from '../commons/Application';
 import { WechatApi } from '../commons/WechatApi';
 import { ZaroApi } from '../commons/ZaroApi';
 import { config } from '../config';
@@ -76,7 +77,7 @@ async function signInWithWechat(): Promise<void> {
 
 /** The search home stores the settings before it sums the last day's orders. */
 async function openActivity(): Promise<void> {
-  if (appState.userModel.taobaoRateRule?.length !== 6) {
+  if (appState.userModel.taobaoRateRule == null) {
     const setting = await new ZaroApi().getSetting();
     if (setting !== null) appState.userModel.setting = setting;
   }
@@ -88,7 +89,8 @@ function Demo({ name, run }: { name: string; run: () => unknown }) {
     <button
       type="button"
       data-dialog-demo={name}
-      onClick={() => void run()}
+      // The gallery stands in for the splash page, which loads the stored state first.
+      onClick={() => void Application.init().then(run)}
       style={{
         border: '1px solid #ff4168',
         background: '#fff',
@@ -119,6 +121,10 @@ function Row({ title, children }: { title: string; children: ReactNode }) {
 export function DialogsGallerySection() {
   const userModel = useUserModel();
   const [ticked, setTicked] = useState<number[] | null>(null);
+  const [ready, setReady] = useState(false);
+  useEffect(() => {
+    void Application.init().then(() => setReady(true));
+  }, []);
   const show = (dialog: ReactNode) => () => ZRDialogUtil.show(dialog);
   const state = [
     userModel.isLogin ? `已登录：${userModel.user?.nickName ?? ''}` : '未登录',
@@ -127,7 +133,7 @@ export function DialogsGallerySection() {
   ].join(' · ');
 
   return (
-    <section data-gallery-section="dialogs" style={{ background: '#fff' }}>
+    <section data-gallery-section="dialogs" data-ready={ready} style={{ background: '#fff' }}>
       <Row title="账号">
         <Demo name="微信登录" run={signInWithWechat} />
         <p data-testid="dialogs-user" style={{ margin: 0, fontSize: 13, color: '#666' }}>
