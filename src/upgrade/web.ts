@@ -11,6 +11,7 @@ const FAILED = 4;
 /** A phone's link of a few hundred kilobytes a second, so the progress can be watched. */
 const DEFAULT_PACE = 400 * 1024;
 const REPORT_EVERY_MS = 250;
+const SLICE = 8 * 1024;
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
@@ -86,23 +87,25 @@ export class UpgradeWeb extends StandIn implements UpgradePlugin {
       for (;;) {
         const { done, value } = await reader.read();
         if (done) break;
-        received += value.byteLength;
-        const pace = this.#pace;
-        if (pace > 0) {
-          const due = (received / pace) * 1000 - (performance.now() - start);
-          if (due > 0) await sleep(due);
+        // A chunk can be large; it is counted in slices so the pace and the reports stay smooth.
+        for (let at = 0; at < value.byteLength; at += SLICE) {
+          received += Math.min(SLICE, value.byteLength - at);
+          const pace = this.#pace;
+          if (pace > 0) {
+            const due = (received / pace) * 1000 - (performance.now() - start);
+            if (due > 0) await sleep(due);
+          }
+          const now = performance.now();
+          if (now - reported < REPORT_EVERY_MS) continue;
+          reported = now;
+          const rate = received / ((now - start) / 1000);
+          this.#send({
+            status: RECEIVING,
+            percent: total > 0 ? Math.min(100, (received / total) * 100) : 0,
+            speed: rate / 1024,
+            eta: total > 0 && rate > 0 ? Math.max(0, (total - received) / rate) : 0,
+          });
         }
-        const now = performance.now();
-        if (now - reported < REPORT_EVERY_MS) continue;
-        reported = now;
-        const seconds = (now - start) / 1000;
-        const rate = received / seconds;
-        this.#send({
-          status: RECEIVING,
-          percent: total > 0 ? Math.min(100, (received / total) * 100) : 0,
-          speed: rate / 1024,
-          eta: total > 0 && rate > 0 ? Math.max(0, (total - received) / rate) : 0,
-        });
       }
     } catch {
       this.#send({ status: FAILED });

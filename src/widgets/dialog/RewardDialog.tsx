@@ -113,7 +113,12 @@ export function RewardDialog() {
     >
       <div data-testid="reward-dialog" style={{ height: px(849), boxSizing: 'border-box' }}>
         <div
-          style={{ height: px(169), padding: `${px(30)}px ${px(24)}px 0`, boxSizing: 'border-box' }}
+          style={{
+            // The introduction takes three lines; the header grows to keep it clear of the box.
+            minHeight: px(169),
+            padding: `${px(30)}px ${px(24)}px ${px(20)}px`,
+            boxSizing: 'border-box',
+          }}
         >
           <ZRText content="打赏程序猿" color={WHITE} fontSize={40} />
           <div style={{ width: px(400), paddingTop: px(10) }}>
