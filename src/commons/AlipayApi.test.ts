@@ -1,3 +1,4 @@
+import { isValidElement } from 'react';
 import { beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest';
 import { alipayStandIn } from '../alipay/web';
 import type { User } from '../models/User';
@@ -15,8 +16,9 @@ vi.mock('../utils/ZRNavigatorUtil', () => ({
 }));
 vi.mock('../utils/ZRDialogUtil', () => ({ ZRDialogUtil: { show: () => {} } }));
 
-/** The Alipay authorisation dialog is shown once it exists (the dialogs come with their own work). */
-const DIALOG_SHOWN = Object.keys(import.meta.glob('../widgets/dialog/AlipayDialog.tsx')).length;
+/** The component a shown dialog element renders. */
+const dialogName = (shown: unknown) =>
+  isValidElement(shown) && typeof shown.type === 'function' ? shown.type.name : String(shown);
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 const SIGNED_IN: User = { id: '1001', openIdx: 'ox1', unionId: 'un1' };
@@ -68,7 +70,7 @@ describe('AlipayApi.canIUse', () => {
       setup: () => {},
       options: {},
       ok: false,
-      seen: { toasts: ['请先安装支付宝'], login: 0, dialogs: 0 },
+      seen: { toasts: ['请先安装支付宝'], login: 0, dialogs: [] },
     },
     {
       name: 'signed out',
@@ -76,7 +78,7 @@ describe('AlipayApi.canIUse', () => {
       setup: () => {},
       options: {},
       ok: false,
-      seen: { toasts: [], login: 1, dialogs: 0 },
+      seen: { toasts: [], login: 1, dialogs: [] },
     },
     {
       name: 'signed in without a binding',
@@ -84,7 +86,7 @@ describe('AlipayApi.canIUse', () => {
       setup: () => signIn(),
       options: {},
       ok: false,
-      seen: { toasts: [], login: 0, dialogs: DIALOG_SHOWN },
+      seen: { toasts: [], login: 0, dialogs: ['AlipayDialog'] },
     },
     {
       name: 'signed in without a binding, none asked',
@@ -92,7 +94,7 @@ describe('AlipayApi.canIUse', () => {
       setup: () => signIn(),
       options: { authorize: false },
       ok: true,
-      seen: { toasts: [], login: 0, dialogs: 0 },
+      seen: { toasts: [], login: 0, dialogs: [] },
     },
     {
       name: 'all set',
@@ -100,7 +102,7 @@ describe('AlipayApi.canIUse', () => {
       setup: () => signIn({ bound: true }),
       options: {},
       ok: true,
-      seen: { toasts: [], login: 0, dialogs: 0 },
+      seen: { toasts: [], login: 0, dialogs: [] },
     },
   ])('$name', async ({ installed, setup, options, ok, seen }) => {
     alipayStandIn.setInstalled(installed);
@@ -110,7 +112,7 @@ describe('AlipayApi.canIUse', () => {
     expect({
       toasts: toast.mock.calls.map(([o]) => o.message),
       login: loginPage.mock.calls.length,
-      dialogs: dialog.mock.calls.length,
+      dialogs: dialog.mock.calls.map(([shown]) => dialogName(shown)),
     }).toEqual(seen);
   });
 

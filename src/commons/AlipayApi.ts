@@ -1,4 +1,4 @@
-import { type ComponentType, createElement } from 'react';
+import { createElement } from 'react';
 import { Alipay } from '../alipay/Alipay';
 import type { AlipayPayModel } from '../alipay/AlipayPayModel';
 import { config } from '../config';
@@ -8,24 +8,16 @@ import { appState } from '../states/appState';
 import { ZRDialogUtil } from '../utils/ZRDialogUtil';
 import { ZRNavigatorUtil } from '../utils/ZRNavigatorUtil';
 import { ZRToast } from '../widgets/complex/ZRToast';
+import { AlipayDialog } from '../widgets/dialog/AlipayDialog';
 import { Application } from './Application';
 import { HttpUtil, HttpUtilMode } from './HttpUtil';
 
 const PAY_METHOD = 'alipay.trade.app.pay';
 const BINDING_TABLE = 'zaro_user_alipay';
 
-// The dialog makes an AlipayApi of its own, so it is loaded when first shown rather than imported.
-// Seam: until the dialogs land, the gate still answers false but shows nothing.
-const DIALOG = '../widgets/dialog/AlipayDialog.tsx';
-const dialogs = import.meta.glob<{ AlipayDialog: ComponentType }>(
-  '../widgets/dialog/AlipayDialog.tsx',
-);
-
 /** Shows the Alipay authorisation dialog without waiting for it. */
 function showAlipayDialog(): void {
-  void dialogs[DIALOG]?.().then(({ AlipayDialog }) => {
-    ZRDialogUtil.show(createElement(AlipayDialog));
-  });
+  ZRDialogUtil.show(createElement(AlipayDialog));
 }
 
 function isMap(value: unknown): value is JsonObject {
