@@ -279,6 +279,11 @@ describe('recommendations mapping', () => {
       item: { ...full, coupon_start_time: undefined },
       seen: { startTime: undefined, endTime: undefined },
     },
+    {
+      name: 'a coupon time beyond the calendar gives no coupon days instead of failing',
+      item: { ...full, coupon_end_time: '9000000000000000' },
+      seen: { startTime: undefined, endTime: undefined, price: 100 },
+    },
   ])('$name', ({ item, seen }) => {
     expect(fieldsOf(api().tbkDgOptimusMaterialMapData(item), seen)).toEqual(seen);
   });

@@ -131,18 +131,22 @@ function dayOf(text: string): string {
   return text.replaceAll('-', '.');
 }
 
-function dayOfEpoch(text: string): string {
-  return format(new Date(integerOf(text)), 'yyyy.MM.dd');
+/** The local day of an epoch-milliseconds text; none for an instant beyond the calendar. */
+function dayOfEpoch(text: string): string | undefined {
+  const instant = new Date(integerOf(text));
+  return Number.isNaN(instant.getTime()) ? undefined : format(instant, 'yyyy.MM.dd');
 }
 
-/** The coupon's first and last day, only when both are given. */
+/** The coupon's first and last day, only when both are given and both are days. */
 function couponDays(
   start: string | null | undefined,
   end: string | null | undefined,
-  day: (text: string) => string,
+  day: (text: string) => string | undefined,
 ): Pick<Product, 'startTime' | 'endTime'> {
   if (isEmpty(start) || isEmpty(end)) return {};
-  return { startTime: day(start as string), endTime: day(end as string) };
+  const startTime = day(start as string);
+  const endTime = day(end as string);
+  return startTime === undefined || endTime === undefined ? {} : { startTime, endTime };
 }
 
 /** A time text of the content feed; absent stays absent. */
