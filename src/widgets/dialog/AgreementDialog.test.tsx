@@ -84,18 +84,20 @@ describe('AgreementDialog', () => {
     expect(onAgree).toHaveBeenCalledTimes(1);
   });
 
-  it('closing the app in a browser covers everything with the closed screen', async () => {
+  it.each([
+    { platform: 'web', asksSystem: false },
+    // The system refuses the call on iOS: our closed screen stands in, nothing fails.
+    { platform: 'ios', asksSystem: false },
+    { platform: 'android', asksSystem: true },
+  ])('closing the app on $platform', async ({ platform, asksSystem }) => {
+    vi.spyOn(Capacitor, 'getPlatform').mockReturnValue(platform);
+    exitApp.mockImplementation(async () => {
+      if (platform !== 'android') throw new Error('not implemented');
+    });
     await press('不同意');
     await press('关闭应用');
-    expect(screen.getByTestId('closed-app')).toHaveTextContent('青蛙若拉已关闭');
-    expect(exitApp).not.toHaveBeenCalled();
-  });
-
-  it('closing the app on a phone asks the system', async () => {
-    vi.spyOn(Capacitor, 'getPlatform').mockReturnValue('android');
-    await press('不同意');
-    await press('关闭应用');
-    expect(exitApp).toHaveBeenCalledTimes(1);
-    expect(screen.queryByTestId('closed-app')).not.toBeInTheDocument();
+    expect(exitApp).toHaveBeenCalledTimes(asksSystem ? 1 : 0);
+    if (asksSystem) expect(screen.queryByTestId('closed-app')).not.toBeInTheDocument();
+    else expect(screen.getByTestId('closed-app')).toHaveTextContent('青蛙若拉已关闭');
   });
 });

@@ -4,7 +4,7 @@ import { Adapt } from '../../commons/Adapt';
 import { Application } from '../../commons/Application';
 import { config } from '../../config';
 import { errorZone } from '../../platform/errorZone';
-import { isNativePlatform } from '../../platform/platform';
+import { currentPlatform } from '../../platform/platform';
 import { useUserModel } from '../../states/useAppState';
 import { ZRNavigatorUtil } from '../../utils/ZRNavigatorUtil';
 import { ZRButton } from '../base/ZRButton';
@@ -86,9 +86,12 @@ function button(content: string, colors: number[], callback: () => void, textCol
   );
 }
 
-/** Asks the system to close the app; a browser tab cannot close itself, so it shows our screen. */
+/**
+ * Asks the system to close the app. Only Android lets an app close itself (iOS refuses the call,
+ * a browser tab cannot close itself); elsewhere our closed screen stands in.
+ */
 async function closeApp(showClosed: () => void): Promise<void> {
-  if (isNativePlatform()) await App.exitApp();
+  if (currentPlatform() === 'android') await App.exitApp();
   else showClosed();
 }
 

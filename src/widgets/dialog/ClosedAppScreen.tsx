@@ -3,8 +3,9 @@ import { Adapt } from '../../commons/Adapt';
 import { ZRText } from '../base/ZRText';
 
 /**
- * What a browser shows once the user chose to close the app: a page cannot close its own tab,
- * so it covers everything, pages, dialogs and overlays alike, until the page is opened again.
+ * What shows once the user chose to close the app where the app cannot close itself (a browser
+ * tab, iOS): it covers everything, pages, dialogs and overlays alike, until the app is opened
+ * again.
  */
 export function ClosedAppScreen() {
   return createPortal(
@@ -24,7 +25,7 @@ export function ClosedAppScreen() {
       }}
     >
       <ZRText content="青蛙若拉已关闭" fontSize={32} fontWeight={700} />
-      <ZRText content="重新打开页面即可继续使用" fontSize={26} color={0xff999999} />
+      <ZRText content="重新打开即可继续使用" fontSize={26} color={0xff999999} />
     </div>,
     document.body,
   );
