@@ -217,6 +217,7 @@ describe('AlipayApi.authAlipay', () => {
 
   it.each([
     { name: 'an empty object', data: {}, expected: null },
+    { name: 'an empty text', data: '', expected: null },
     { name: 'a failed request', data: undefined, expected: null },
     {
       name: 'an answer',

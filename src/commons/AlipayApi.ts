@@ -102,7 +102,8 @@ export class AlipayApi {
   async authAlipay(row: JsonObject): Promise<UserAlipay | null> {
     const path = '/rds.v1/zaro';
     const data = await this.#post(path, { table: BINDING_TABLE, operate: 'c&u', row });
-    if (data === null || data === undefined) return null;
+    // Nothing came (null, an empty text or object): no binding to read.
+    if (data === null || data === undefined || data === '') return null;
     if (!isMap(data)) throw new TypeError(`${path} answered no object`);
     if (Object.keys(data).length === 0) return null;
     return UserAlipay.fromJson({ ...row, ...data });
