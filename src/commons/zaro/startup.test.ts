@@ -17,7 +17,7 @@ import { wechatStandIn } from '../../wechat/web';
 import { DialogMode, type ZRDialogProps } from '../../widgets/complex/ZRDialog';
 import { Application } from '../Application';
 import { ZaroApi } from '../ZaroApi';
-import { startupJob } from './startup';
+import { signOutRecheck, startupJob } from './startup';
 import { offerUpgrade } from './upgradeOffer';
 import { PACKAGE, signIn, withDouble } from './zaroDouble.testkit';
 
@@ -205,6 +205,7 @@ describe('the push sign-out receiver', () => {
   let reported: unknown[];
 
   beforeAll(async () => {
+    signOutRecheck.delaysMs = [30, 30];
     await new ZaroApi().initAlicloud(userModel);
   });
   beforeEach(() => {
@@ -233,7 +234,7 @@ describe('the push sign-out receiver', () => {
   async function deliver(message: Record<string, unknown>) {
     await settle();
     alicloudStandIn.receive('onMessage', { messageId: 'm1', appId: 'a1', ...message });
-    await settle(150);
+    await settle(250);
   }
 
   it('signs out and shows the message when the record names another device', async () => {
@@ -251,7 +252,7 @@ describe('the push sign-out receiver', () => {
       recorded: 'mine',
       title: '系统消息',
       job: 'logout',
-      reads: 1,
+      reads: 3,
     },
     {
       name: 'a forged message: the record names no device',
@@ -275,6 +276,15 @@ describe('the push sign-out receiver', () => {
     expect(dialogs).toEqual([]);
     expect((await run.entries('/rds.v1/zaro/read')).length).toBe(reads);
     expect(reported).toEqual([]);
+  });
+
+  it('signs out when the device that signed in writes its record just after its message', async () => {
+    await signedInWith('mine');
+    const api = new ZaroApi();
+    setTimeout(() => void api.userPush({ deviceId: 'the-other-phone' }), 40);
+    await deliver({ title: '系统消息', content: CONTENT, traceInfo: trace('logout') });
+    expect(userModel.isLogin).toBe(false);
+    expect(dialogs).toEqual([{ hiddenTitle: true, content: CONTENT, mode: DialogMode.Alert }]);
   });
 
   it('hands a message whose trace info is no such JSON to the error zone, and goes on', async () => {

@@ -90,12 +90,18 @@ export function jobKeyOf(traceInfo: string | undefined): unknown {
 }
 
 /**
+ * When the re-read push record still names this device, it is read again after these waits: the
+ * device that signed in sends the message before it writes its own id there.
+ */
+export const signOutRecheck = { delaysMs: [1_000, 3_000] };
+
+const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+/**
  * A sign-out message counts only when this user's push record, read afresh, names another device:
  * anyone can send a message that says "logout".
  */
 async function signedInElsewhere(api: ZaroApi): Promise<boolean> {
-  const push = await api.checkUserPush();
-  if (push === null || isEmpty(push.deviceId)) return false;
   let mine: string | null;
   try {
     mine = await Alicloud.deviceId;
@@ -103,7 +109,14 @@ async function signedInElsewhere(api: ZaroApi): Promise<boolean> {
     logFailure('alicloud', 'getDeviceId', error);
     return false;
   }
-  return isNotEmpty(mine) && push.deviceId !== mine;
+  if (isEmpty(mine)) return false;
+  for (const delay of [0, ...signOutRecheck.delaysMs]) {
+    if (delay > 0) await wait(delay);
+    const push = await api.checkUserPush();
+    if (push === null || isEmpty(push.deviceId)) return false;
+    if (push.deviceId !== mine) return true;
+  }
+  return false;
 }
 
 async function receive(
