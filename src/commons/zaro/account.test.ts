@@ -68,6 +68,51 @@ describe('login', () => {
     expect(written.payload).toMatchObject({ row: { id: 'zu29000001', inviteCode: sent } });
   });
 
+  it('sends the code in the payload, reads the row by union id and writes the user map', async () => {
+    Application.profile.user = { deviceValue: 'dv1', deviceEncrypt: 'MD5', deviceType: 'IMEI' };
+    const user = await new ZaroApi().login('shaped.1');
+    const entries = await run.entries();
+    expect(entries.map((entry) => entry.path)).toEqual(['/cas.v1/zaro/login', READ, WRITE]);
+    expect(JSON.stringify(entries[0].payload)).toBe('{"headers":{"x-wx-code":"shaped.1"}}');
+    expect(JSON.stringify(entries[1].payload)).toBe(
+      JSON.stringify({
+        table: 'zaro_app_user',
+        where: { query: 'unionId = ?', bindings: [unionOf('shaped')] },
+      }),
+    );
+    const written = entries[2].payload as { table: string; operate: string; row: object };
+    expect(Object.keys(written)).toEqual(['table', 'operate', 'row']);
+    // The new row, then the stored user's members in the record's order, nulls left out.
+    expect(Object.keys(written.row)).toEqual([
+      'status',
+      'versionCode',
+      'versionName',
+      'deviceValue',
+      'deviceEncrypt',
+      'deviceType',
+      'skey',
+      'unionId',
+      'appIdx',
+      'openIdx',
+      'nickName',
+      'avatarUrl',
+      'country',
+      'province',
+      'city',
+      'sex',
+      'privilege',
+      'language',
+      'inviteCode',
+    ]);
+    expect(written.row).toMatchObject({
+      versionCode: '1.0.0',
+      versionName: '`1',
+      deviceValue: 'dv1',
+      skey: user?.skey,
+      inviteCode: null,
+    });
+  });
+
   it('lays the WeChat answer over what the signed-out user kept', async () => {
     Application.profile.user = { deviceValue: 'dv1', nickName: '旧昵称', language: 'en' };
     const user = await new ZaroApi().login('returning.1');
@@ -111,6 +156,16 @@ describe('login', () => {
         path: '/cas.v1/zaro/login',
         kind: 'envelope',
         envelope: { errCode: 0, data: { openid: 'o1', unionid: 'u1' } },
+      },
+      reads: 0,
+      writes: 0,
+    },
+    {
+      name: 'the sign-in answer is a list',
+      fault: {
+        path: '/cas.v1/zaro/login',
+        kind: 'envelope',
+        envelope: { errCode: 0, data: [{ openid: 'o1', unionid: 'u1', skey: 'k1' }] },
       },
       reads: 0,
       writes: 0,

@@ -15,6 +15,7 @@ import {
   cacheOf,
   createOrUpdateRequest,
   currentUserId,
+  isJsonObject,
   keepText,
   RDS_CREATE_OR_UPDATE,
   RDS_READ,
@@ -57,9 +58,10 @@ function userMap(answer: JsonObject): JsonObject {
   return map;
 }
 
-function hasSignInMembers(answer: JsonObject | null): answer is JsonObject {
+/** Anything but an object with a WeChat account and a session key is a failed sign-in. */
+function hasSignInMembers(answer: unknown): answer is JsonObject {
   return (
-    answer !== null &&
+    isJsonObject(answer) &&
     isNotEmpty(answer.openid) &&
     isNotEmpty(answer.unionid) &&
     isNotEmpty(answer.skey)
@@ -74,10 +76,10 @@ function hasSignInMembers(answer: JsonObject | null): answer is JsonObject {
 export async function login(api: ZaroApi, code: string): Promise<User | null> {
   await HttpUtil.clearCache();
   const header = ZRUtil.aesEcbEncrypt(JSON.stringify({ headers: { 'x-wx-code': code } }));
-  const answer = answerObject(
-    await api.http.request(LOGIN_PATH, { method: 'post', headers: { 'x-prog-crypto': header } }),
-    'login',
-  );
+  const answer = await api.http.request(LOGIN_PATH, {
+    method: 'post',
+    headers: { 'x-prog-crypto': header },
+  });
   if (!hasSignInMembers(answer)) return null;
 
   const client = HttpUtil.client;
