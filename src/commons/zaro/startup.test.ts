@@ -110,14 +110,14 @@ describe('initImei', () => {
       name: 'an IMEI gives its MD5',
       imei: async () => '860000000000001',
       id: 'install-1',
-      value: { source: '860000000000001', type: 'IMEI' },
+      source: '860000000000001',
       logged: 0,
     },
     {
       name: 'no IMEI gives the MD5 of the per-install identifier',
       imei: async () => null,
       id: 'install-1',
-      value: { source: 'install-1', type: 'DEVICE_ID' },
+      source: 'install-1',
       logged: 0,
     },
     {
@@ -126,17 +126,17 @@ describe('initImei', () => {
         throw new Error('permission refused');
       },
       id: 'install-1',
-      value: { source: 'install-1', type: 'DEVICE_ID' },
+      source: 'install-1',
       logged: 1,
     },
     {
       name: 'with neither, the user stays as it was',
       imei: async () => null,
       id: '',
-      value: null,
+      source: null,
       logged: 0,
     },
-  ])('$name', async ({ imei, id, value, logged }) => {
+  ])('$name', async ({ imei, id, source, logged }) => {
     vi.mocked(readImei).mockImplementation(imei);
     vi.mocked(Device.getId).mockResolvedValue({ identifier: id });
     Application.profile.user = { skey: 'k1' };
@@ -144,16 +144,17 @@ describe('initImei', () => {
     const notified = countNotifications(userModel);
     await new ZaroApi().initImei(userModel);
     expect(Application.profile.user).toEqual(
-      value === null
+      source === null
         ? { skey: 'k1' }
         : {
             skey: 'k1',
-            deviceValue: ZRUtil.generateMd5(value.source),
+            deviceValue: ZRUtil.generateMd5(source),
             deviceEncrypt: 'MD5',
-            deviceType: value.type,
+            // Passed on as the affiliate platform's "device_type", which knows only its own kinds.
+            deviceType: 'IMEI',
           },
     );
-    expect(notified()).toBe(value === null ? 0 : 1);
+    expect(notified()).toBe(source === null ? 0 : 1);
     expect(run.logged()).toHaveLength(logged);
   });
 

@@ -24,24 +24,27 @@ import { SIGN_OUT_JOB, SIGN_OUT_TITLE } from './pushDevice';
 import { DAY_MS } from './tableService';
 
 export const VERSION_CHECK_KEY = 'APP_VERSION_CHECK_TIME';
-/** What a device value formed from the per-install identifier says it was formed from. */
-export const INSTALL_ID_TYPE = 'DEVICE_ID';
+/**
+ * The kind the device value is labelled with, also where the per-install identifier stands in:
+ * it travels on as the affiliate platform's "device_type", which knows only its own kinds.
+ */
+const DEVICE_TYPE = 'IMEI';
 
 function logFailure(model: string, tag: string, error: unknown): void {
   void Alicloud.error({ model, tag, error: String(error) });
 }
 
 /** The IMEI, else the stable per-install identifier; null when neither can be read. */
-async function deviceSource(): Promise<{ text: string; type: string } | null> {
+async function deviceSource(): Promise<string | null> {
   try {
     const imei = await readImei();
-    if (imei !== null) return { text: imei, type: 'IMEI' };
+    if (imei !== null) return imei;
   } catch (error) {
     logFailure('imei', 'getImei', error);
   }
   try {
     const { identifier } = await Device.getId();
-    if (isNotEmpty(identifier)) return { text: identifier, type: INSTALL_ID_TYPE };
+    if (isNotEmpty(identifier)) return identifier;
   } catch (error) {
     logFailure('device', 'getId', error);
   }
@@ -54,9 +57,9 @@ export async function initImei(userModel: UserModel): Promise<void> {
   const source = await deviceSource();
   if (source === null) return;
   const user = Application.profile.user ?? {};
-  user.deviceValue = ZRUtil.generateMd5(source.text);
+  user.deviceValue = ZRUtil.generateMd5(source);
   user.deviceEncrypt = 'MD5';
-  user.deviceType = source.type;
+  user.deviceType = DEVICE_TYPE;
   userModel.user = user;
 }
 
