@@ -89,4 +89,11 @@ it('a repetition after a renewal sends the same "x-prog-crypto" and body; only t
   expect([first.body, repeat.body]).toEqual(['{}', '{}']);
   expect([first.headers['x-wx-skey'], repeat.headers['x-wx-skey']]).toEqual(['old', 'new']);
   expect(repeat.headers['x-wx-sign']).toBe('dv-1');
+
+  // The renewal itself: the plain "{}" payload, no body, the device value, never the old key.
+  const [renewal] = peer.to('/cas.v1/zaro/anonymous');
+  expect(renewal.body).toBe('');
+  expect(renewal.headers['x-prog-crypto']).toBe('{}');
+  expect(renewal.headers['x-wx-sign']).toBe('dv-1');
+  expect(renewal.headers).not.toHaveProperty('x-wx-skey');
 });
