@@ -28,7 +28,7 @@ export type FaultKind = (typeof FAULT_KINDS)[number];
 
 export interface Fault {
   id: number;
-  /** A backend path such as "/rds.v1/zaro/read" (with or without "/trunox"), a "/zaro/…" path, or "*". */
+  /** A backend path such as "/rds.v1/zaro/read" (with or without "/trunox"), or "*". */
   path: string;
   /** Narrows the match: the table of a table-service request, the method of a gateway request. */
   when?: { table?: string; method?: string };

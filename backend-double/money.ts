@@ -15,7 +15,7 @@ function num(value: unknown, fallback = 0): number {
 }
 
 /** Two decimals, the third cut, as the app shows rebates. */
-function cut2(value: number): number {
+export function cut2(value: number): number {
   return Number(value.toFixed(3).slice(0, -1));
 }
 
@@ -207,7 +207,7 @@ export function checkWithdrawal(store: Store, userId: string, request: unknown):
   if (num(wallet.withdrawTimes) >= times) return `每月仅可提现${times}次`;
   if (!Number.isInteger(Math.round(v * 100)) || !close(Math.round(v * 100) / 100, v))
     return '提现金额最多两位小数';
-  if (v < min) return `提现金额必须大于${min}元`;
+  if (v <= 0 || v < min) return `提现金额必须大于${min}元`;
   if (v > max - month) return `每月提现累计不能超过${max}元，还可提现${max - month}元`;
   if (v > balance) return '提现金额必须小于钱包余额';
   if (!close(verifyAmount as number, balance)) return '钱包余额已变化，请刷新后重试';

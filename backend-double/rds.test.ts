@@ -106,7 +106,7 @@ describe('reads, in the shapes the app sends', () => {
         expect(data).toEqual({
           id: demo,
           nickName: '蛙小若',
-          avatarUrl: '/zaro/images/app.avatar.png',
+          avatarUrl: `${client.running.url}/zaro/images/app.avatar.png`,
         }),
     },
     {
@@ -294,7 +294,8 @@ describe('writes, in the shapes the app sends', () => {
       order: 'createTime desc',
       limit: 0,
     });
-    expect(live).toEqual([]);
+    expect((live as Rows).map((r) => r.id)).not.toContain(created.id);
+    expect(live).toHaveLength(8);
   });
 
   it('creates a tip row for the caller', async () => {
@@ -487,19 +488,74 @@ describe('writes, in the shapes the app sends', () => {
   });
 
   it('cancels an account, which then stays cancelled', async () => {
-    const cancelled = (await client.data('/rds.v1/zaro/update', {
+    const info = await client.login('leaving.1');
+    const user = (await client.data('/rds.v1/zaro', {
       table: 'zaro_app_user',
-      row: { status: 0 },
-      where: { query: 'id = ?', bindings: [demo] },
+      operate: 'c&u',
+      row: { unionId: info.unionid, status: 1 },
     })) as Row;
-    expect(cancelled.status).toBe(0);
-    expect(
-      await client.errCode('/rds.v1/zaro/update', {
+    const status = (value: number) => ({
+      table: 'zaro_app_user',
+      row: { status: value },
+      where: { query: 'id = ?', bindings: [user.id] },
+    });
+    expect(((await client.data('/rds.v1/zaro/update', status(0))) as Row).status).toBe(0);
+    expect(await client.errCode('/rds.v1/zaro/update', status(1))).toBe(403);
+  });
+});
+
+describe('an anonymous key, which acts for the demo account', () => {
+  const favourite = (userId: string | null) => ({
+    table: 'zaro_collect',
+    operate: 'c&u',
+    row: { id: null, userId, platform: 'taobao', itemId: 1, product: { id: 1 }, status: 1 },
+  });
+  const tip = (userId: string | null) => ({
+    table: 'zaro_reward',
+    row: { userId, outTradeNo: `ZRR${now}`, subject: '打赏程序猿', amount: 1 },
+  });
+  const binding = (id: string | null) => ({
+    table: 'zaro_user_alipay',
+    operate: 'c&u',
+    row: { id, appId: 2021000000000001, openId: '`0123', userId: 2088000000000123 },
+  });
+
+  it.each([
+    { name: 'a favourite', path: '/rds.v1/zaro', request: favourite(demo) },
+    { name: 'a tip', path: '/rds.v1/zaro/create', request: tip(demo) },
+    { name: 'an Alipay binding', path: '/rds.v1/zaro', request: binding(demo) },
+    {
+      name: 'the activity report',
+      path: '/rds.v1/zaro/update',
+      request: {
         table: 'zaro_app_user',
-        row: { status: 1 },
+        row: { versionCode: '1.0.0', versionName: '`1' },
         where: { query: 'id = ?', bindings: [demo] },
-      }),
-    ).toBe(403);
+      },
+    },
+  ])('writes $name that names the demo account', async ({ path, request }) => {
+    expect(await client.errCode(path, request)).toBe(0);
+  });
+
+  it.each([
+    // A signed-out device holds an anonymous key too: what names nobody is nobody's.
+    { name: 'a favourite without its owner', path: '/rds.v1/zaro', request: favourite(null) },
+    { name: 'a tip without its owner', path: '/rds.v1/zaro/create', request: tip(null) },
+    { name: 'an Alipay binding without its owner', path: '/rds.v1/zaro', request: binding(null) },
+    {
+      name: 'the cancellation of the shared account',
+      path: '/rds.v1/zaro/update',
+      request: {
+        table: 'zaro_app_user',
+        row: { status: 0 },
+        where: { query: 'id = ?', bindings: [demo] },
+      },
+    },
+  ])('refuses $name', async ({ path, request }) => {
+    const tables = () => JSON.stringify([...client.double.store.tables]);
+    const before = tables();
+    expect(await client.errCode(path, request)).toBe(403);
+    expect(tables()).toBe(before);
   });
 });
 

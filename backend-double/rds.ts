@@ -46,17 +46,39 @@ export class ServiceError extends Error {
 const bad = (message: string) => new ServiceError(ERR_BAD_REQUEST, message);
 const forbidden = (message: string) => new ServiceError(ERR_FORBIDDEN, message);
 
-/** Who is asking: the user of the session key. An anonymous key acts for the shared demo account. */
+/**
+ * Who is asking: the user of the session key. The demo account signs in on the device alone, so
+ * its requests carry an anonymous key: such a key may act for that shared account, but only where
+ * the request names it (a write without an owner is nobody's), and it cannot cancel the account.
+ */
 export interface Caller {
   session: Session;
   userId: string | null;
   unionId: string | null;
+  /** An anonymous key, acting for the demo account. */
+  anonymous: boolean;
 }
 
 export function callerOf(store: Store, session: Session): Caller {
-  if (session.kind === 'anonymous') return { session, userId: store.demoUserId, unionId: '0' };
+  if (session.kind === 'anonymous')
+    return { session, userId: store.demoUserId, unionId: '0', anonymous: true };
   const user = store.userByUnionId(session.unionId);
-  return { session, userId: (user?.id as string | undefined) ?? null, unionId: session.unionId };
+  return {
+    session,
+    userId: (user?.id as string | undefined) ?? null,
+    unionId: session.unionId,
+    anonymous: false,
+  };
+}
+
+/** An owner value the caller left out: the caller's own, except for an anonymous key. */
+function ownerOf(caller: Caller, given: Json | undefined, mine: string | null): string | null {
+  if (given !== undefined && given !== null) {
+    if (given !== mine) throw forbidden('these rows are not yours');
+    return mine;
+  }
+  if (caller.anonymous) throw forbidden('an anonymous key acts only for an account it names');
+  return mine;
 }
 
 function identity(caller: Caller, kind: Identity): string | null {
@@ -251,6 +273,7 @@ function checkUserValues(
     if (status !== 0 && status !== 1 && status !== null) throw bad('status is 0 or 1');
     if (status === null || status === (user?.status ?? 1)) delete values.status;
     else if (status === 1) throw forbidden('a cancelled account stays cancelled');
+    else if (caller.anonymous) throw forbidden('the shared demo account cannot be cancelled');
     else if (operation === 'c&u') delete values.status;
   }
   if ('superId' in values) {
@@ -356,10 +379,7 @@ export function create(store: Store, caller: Caller, request: unknown): Json {
   const values = writableValues(def, r.row);
   if (!caller.userId || !store.user(caller.userId)) throw forbidden('sign in first');
   for (const [column, kind] of def.owners) {
-    const mine = identity(caller, kind);
-    if (values[column] !== undefined && values[column] !== null && values[column] !== mine)
-      throw forbidden(`${def.name}: ${column} must be yours`);
-    values[column] = mine;
+    values[column] = ownerOf(caller, values[column], identity(caller, kind));
   }
   if (def.name === 'zaro_reward') {
     if (typeof values.amount !== 'number' || values.amount <= 0 || values.amount > 10_000)
@@ -378,9 +398,7 @@ export function createOrUpdate(store: Store, caller: Caller, request: unknown): 
   if (!caller.userId || !store.user(caller.userId)) throw forbidden('sign in first');
   const rows = store.rows(def.name);
   if (def.name === 'zaro_user_alipay') {
-    if (values.id !== undefined && values.id !== null && values.id !== caller.userId)
-      throw forbidden('the binding must be your own');
-    values.id = caller.userId;
+    values.id = ownerOf(caller, values.id, caller.userId);
     if (typeof values.userId !== 'number') throw bad('userId must be the Alipay user id');
     const found = rows.find((row) => row.id === caller.userId);
     return answerRow(
@@ -391,9 +409,7 @@ export function createOrUpdate(store: Store, caller: Caller, request: unknown): 
     );
   }
   // zaro_collect: by its id, else by the user's item, else a new favourite.
-  if (values.userId !== undefined && values.userId !== null && values.userId !== caller.userId)
-    throw forbidden('the favourite must be your own');
-  values.userId = caller.userId;
+  values.userId = ownerOf(caller, values.userId, caller.userId);
   if (
     values.status !== null &&
     values.status !== undefined &&

@@ -1,8 +1,9 @@
 import type { Item } from './catalogue.ts';
-import { orderShare, rateRules } from './money.ts';
+import { cut2, orderShare, rateRules } from './money.ts';
 import { fullRow, TABLES } from './schema.ts';
 import { type Store, wechatPerson } from './store.ts';
-import { cents, chinaDate, DAY, monthStart, Random, type Row } from './util.ts';
+import { couponPage, itemPage, picturePath } from './taobao.ts';
+import { cents, chinaDate, DAY, dayText, type Json, monthStart, Random, type Row } from './util.ts';
 
 // The demo data: settings, releases, notices, the demo account with its followers, orders in every
 // state, settlement bills and withdrawals. Times are relative to the store's clock.
@@ -252,6 +253,73 @@ export function seed(store: Store, scenario: Scenario): void {
     addOrders(store, random, id, items, i % 4 === 3 ? 0 : random.int(1, 6));
   });
   addMoney(store, random, demoId);
+  addFavourites(store, random, demoId, items);
+}
+
+/** An item as the app keeps it in a favourite: mapped from the item search, with the user's rebates. */
+export function savedProduct(store: Store, item: Item, vipLevel: number): Record<string, Json> {
+  const hosts = { web: store.settings.staticHost, picture: store.settings.imageHost };
+  const price = Number(item.price.toFixed(2));
+  const commission = ((price - item.coupon) * item.rate) / 10_000;
+  const rules = rateRules(store);
+  const parts = (rule: (typeof rules)[number] | undefined) =>
+    rule && rules.length === 6
+      ? [
+          cut2(commission * rule.rate),
+          cut2(commission * rule.subsidy),
+          cut2(commission * rule.bouns),
+        ]
+      : [0, 0, 0];
+  const [basic, subsidy, bouns] = parts(rules[vipLevel]);
+  const best = parts(rules[5]);
+  const images = [0, 1, 2].map((k) => hosts.picture + picturePath(item, k));
+  return {
+    id: item.id,
+    title: item.title,
+    volume: item.volume,
+    price,
+    discount: item.coupon,
+    commission,
+    basicCPS: basic,
+    subsidyCPS: subsidy,
+    bounsCPS: bouns,
+    totalCPS: basic + subsidy + bouns,
+    maxCPS: best[0] + best[1] + best[2],
+    vipLevel,
+    remain: item.coupon > 0 ? item.couponRemain : 0,
+    images,
+    thumb: images[0],
+    icon: item.shop.tmall ? 'tmall' : 'taobao',
+    seller: item.shop.title,
+    sellerId: item.shop.sellerId,
+    content: item.description,
+    whiteImage: item.whiteImage ? hosts.picture + picturePath(item, 'w') : '',
+    startTime: item.coupon > 0 ? dayText(item.couponStart, '.') : null,
+    endTime: item.coupon > 0 ? dayText(item.couponEnd, '.') : null,
+    shareUrl: item.coupon > 0 ? couponPage(hosts, item) : itemPage(hosts, item),
+    provcity: item.shop.provcity.replace(/\s/g, ''),
+    platform: 'taobao',
+  };
+}
+
+/** A few favourites of the demo account, newest first by their time, and one removed again. */
+function addFavourites(store: Store, random: Random, userId: string, items: Item[]): void {
+  const now = store.now();
+  const level = (store.user(userId)?.vipLevel as number | undefined) ?? 0;
+  const chosen = random.shuffle([...items]).slice(0, 9);
+  chosen.forEach((item, i) => {
+    const time = now - (i * 4 + 1) * DAY - random.int(0, 20) * HOUR;
+    put(store, 'zaro_collect', {
+      id: store.newId('zaro_collect'),
+      userId,
+      platform: 'taobao',
+      itemId: item.id,
+      product: savedProduct(store, item, level),
+      createTime: time,
+      lastUpdateTime: i === 8 ? time + DAY : time,
+      status: i === 8 ? 0 : 1,
+    });
+  });
 }
 
 function addUser(store: Store, values: Record<string, unknown>): void {

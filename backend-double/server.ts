@@ -6,6 +6,7 @@ import { type Context, Hono } from 'hono';
 import { bodyLimit } from 'hono/body-limit';
 import { aesEcbDecryptWith, aesEcbEncryptWith } from '../src/utils/cipher.ts';
 import { Control, ControlError, type Fault } from './control.ts';
+import { type Hosts, onHosts, requestHosts } from './hosts.ts';
 import * as rds from './rds.ts';
 import { fullRow, TABLES } from './schema.ts';
 import { SCENARIOS, type Scenario, seed } from './seed.ts';
@@ -14,7 +15,7 @@ import { SESSION_TTL, type Session, Sessions } from './sessions.ts';
 import { type DoubleSettings, loadSettings } from './settings.ts';
 import { staticFile } from './static.ts';
 import { Store } from './store.ts';
-import { convertShareCode, GatewayError, gateway, type Hosts, seedPassword } from './taobao.ts';
+import { convertShareCode, GatewayError, gateway, seedPassword } from './taobao.ts';
 import { isObject, type Json, type Row, sleep } from './util.ts';
 
 // The local stand-in of the maker's backend: the paths under "/trunox" with the payload cipher,
@@ -128,18 +129,6 @@ function gatewayOf(double: Double) {
     catalogue: double.store.catalogue,
     passwords: double.store.passwords,
     adzoneId: double.settings.adzoneId,
-  };
-}
-
-/** Answers point back at the host the request came to, unless the settings name the hosts. */
-function hostsOf(settings: DoubleSettings, c: Context): Hosts {
-  // Behind the dev server's proxy the original host comes as x-forwarded-host.
-  const header =
-    c.req.header('x-forwarded-host')?.split(',')[0].trim() ?? c.req.header('host') ?? '';
-  const host = /^[A-Za-z0-9.[\]:-]{1,255}$/.test(header) ? header : '127.0.0.1';
-  return {
-    web: settings.staticHost || `http://${host}`,
-    picture: settings.imageHost ? settings.imageHost.replace(/^https?:/, '') : `//${host}`,
   };
 }
 
@@ -296,15 +285,16 @@ async function api(
     finish(200, envelope.errCode, error);
   } else {
     try {
+      const hosts = requestHosts(settings, (name) => c.req.header(name));
       const ctx: RequestContext = {
         double,
         payload,
         session,
         caller: session ? rds.callerOf(double.store, session) : undefined,
-        hosts: hostsOf(settings, c),
+        hosts,
         deviceValue: sign,
       };
-      envelope = { errCode: 0, data: route.handle(ctx) };
+      envelope = { errCode: 0, data: onHosts(route.handle(ctx), hosts) };
       finish(200, 0);
     } catch (failure) {
       if (!(failure instanceof rds.ServiceError || failure instanceof GatewayError)) throw failure;

@@ -225,11 +225,13 @@ describe('push relay', () => {
     StoreOffline: true,
   });
 
+  let user: Row;
   beforeEach(async () => {
+    user = await wechatUser('pushed');
     await client.data('/rds.v1/zaro/update', {
       table: 'zaro_user_push',
       row: { deviceId: 'old-device' },
-      where: { query: 'id = ?', bindings: [demo] },
+      where: { query: 'id = ?', bindings: [user.id] },
     });
   });
 
@@ -240,10 +242,21 @@ describe('push relay', () => {
     const { pushes } = (await client.control('GET', '/pushes')).json as { pushes: Row[] };
     expect(pushes).toEqual([
       expect.objectContaining({
-        userId: demo,
+        userId: user.id,
         message: expect.objectContaining({ TargetValue: 'old-device', JobKey: 'logout' }),
       }),
     ]);
+  });
+
+  it('sends nothing in the name of the demo account, which signs in without the message', async () => {
+    await client.renew();
+    await client.data('/rds.v1/zaro/update', {
+      table: 'zaro_user_push',
+      row: { deviceId: 'demo-device' },
+      where: { query: 'id = ?', bindings: [demo] },
+    });
+    expect(await client.errCode('/msg.v1/zaro/alipush', message('demo-device'))).toBe(403);
+    expect((await client.control('GET', '/pushes')).json).toEqual({ pushes: [] });
   });
 
   it.each([

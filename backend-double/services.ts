@@ -175,6 +175,8 @@ export function taobaoNotify(
 /** "/msg.v1/zaro/alipush": only the sign-out message, only to the caller's own previous device. */
 export function alipush(store: Store, caller: Caller, message: unknown): Json {
   if (!isObject(message)) throw bad('the push request must be an object');
+  // The demo sign-in sends no sign-out message; nor may anyone else in its name.
+  if (caller.anonymous) throw forbidden('sign in with WeChat first');
   const expect: Record<string, Json> = {
     Action: 'Push',
     AppKey: store.settings.pushAppKey,

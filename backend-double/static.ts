@@ -299,8 +299,8 @@ export function staticFile(
   query: URLSearchParams,
 ): StaticFile | undefined {
   const name = path.replace(/^\/zaro\//, '');
-  const html = pages(store)[name];
-  if (html) return html();
+  const all = pages(store);
+  if (Object.hasOwn(all, name)) return all[name]();
   if (name === 'item.html') return itemPage(store, query);
   if (name === 'images/app.avatar.png') return { type: 'image/png', body: avatar() };
   if (name === 'app.slogan.png') return { type: 'image/png', body: slogan() };

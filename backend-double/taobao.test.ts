@@ -72,7 +72,7 @@ describe('item search', () => {
       expect(typeof item[key]).toBe('number');
     expect(item.small_images).toEqual({
       string: expect.arrayContaining([
-        expect.stringMatching(/^\/\/127\.0\.0\.1:\d+\/zaro\/images\/items\//),
+        expect.stringMatching(/^http:\/\/127\.0\.0\.1:\d+\/zaro\/images\/items\//),
       ]),
     });
     expect(answer.result_list.map_data.every((i) => (i.title as string).includes('连衣裙'))).toBe(
@@ -142,7 +142,7 @@ describe('recommendations', () => {
     expect(first.is_default).toBe('false');
     const item = first.result_list!.map_data[0];
     expect(typeof item.commission_rate).toBe('string');
-    expect(item.pict_url).toMatch(/^\/\/127\.0\.0\.1:\d+\//);
+    expect(item.pict_url).toMatch(/^http:\/\/127\.0\.0\.1:\d+\//);
     const ids = (f: Feed) => f.result_list!.map_data.map((i) => i.item_id);
     expect(ids(first).filter((id) => ids(second).includes(id))).toEqual([]);
   });
@@ -286,11 +286,69 @@ describe('the gateway refuses', () => {
 });
 
 describe('addresses in the answers', () => {
-  it('lead to our own pictures and item pages on the host asked', async () => {
-    const item = (await search({ page_size: 1 })).result_list.map_data[0];
-    const picture = await fetch(`http:${item.pict_url}`);
-    expect(picture.headers.get('content-type')).toContain('image/svg+xml');
+  const first = (list: Row[] | undefined) => (list ?? [])[0] as Row;
+  const wrapped = (value: unknown) => (value as { string: string[] }).string;
+
+  // The app takes the item search's and the share code's pictures as they come, so every picture
+  // is a whole address; one that starts with "//" would need a scheme the app does not add.
+  it.each([
+    {
+      name: 'the item search',
+      pictures: async () => {
+        const item = first((await search({ page_size: 1 })).result_list.map_data);
+        return [item.pict_url, item.white_image, ...wrapped(item.small_images)];
+      },
+    },
+    {
+      name: 'the recommendations',
+      pictures: async () => {
+        const item = first((await feed({ material_id: 6708 })).result_list?.map_data);
+        return [item.pict_url, ...wrapped(item.small_images)];
+      },
+    },
+    {
+      name: 'the content feed',
+      pictures: async () => {
+        const post = first((await content()).result.data.contents.map_data);
+        return [post.author_avatar, ...wrapped(post.images)];
+      },
+    },
+    {
+      name: 'the share-code conversion',
+      pictures: async () => {
+        const item = first((await search({ page_size: 1 })).result_list.map_data);
+        const product = (await client.data('/tbk.v1/zaro/tkl', {
+          tkl: item.url,
+          relation_id: '1000000001',
+          signurl: 4,
+        })) as Row;
+        return [product.pict_url, ...(product.small_images as string).split('|')];
+      },
+    },
+  ])('gives whole picture addresses in $name', async ({ pictures }) => {
+    const addresses = (await pictures()).filter((a) => a !== undefined) as string[];
+    expect(addresses.length).toBeGreaterThan(1);
+    for (const address of addresses) {
+      expect(address.startsWith(`${client.running.url}/zaro/images/`)).toBe(true);
+      const picture = await fetch(address);
+      expect(picture.headers.get('content-type')).toContain('image/');
+    }
+  });
+
+  it('leads to item pages on the host asked', async () => {
+    const item = first((await search({ page_size: 1 })).result_list.map_data);
     const page = await fetch(item.url as string);
     expect(await page.text()).toContain(item.title as string);
+  });
+
+  it('points at the dev server in front of the double', async () => {
+    const answer = await client.call(
+      '/tbk.v1/zaro/gw',
+      { adzone_id, material_id: 6708, page_size: 1, method: 'taobao.tbk.dg.optimus.material' },
+      { 'x-forwarded-host': 'localhost:5173', 'x-forwarded-proto': 'https' },
+    );
+    const item = first((answer.json as { data: Feed }).data.result_list?.map_data);
+    expect(item.pict_url).toMatch(/^https:\/\/localhost:5173\/zaro\/images\/items\//);
+    expect(item.click_url).toMatch(/^https:\/\/localhost:5173\/zaro\/item\.html\?id=\d+$/);
   });
 });

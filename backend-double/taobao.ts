@@ -1,5 +1,6 @@
 import { md5Hex } from '../src/utils/cipher.ts';
 import type { Catalogue, Item } from './catalogue.ts';
+import type { Hosts } from './hosts.ts';
 import type { Json } from './util.ts';
 import { dayText, isObject, Random } from './util.ts';
 
@@ -15,11 +16,7 @@ export const GATEWAY_METHODS = [
   'taobao.tbk.tpwd.create',
 ] as const;
 
-/** Where the answers point: web pages by absolute address, pictures protocol-relative as the platform's. */
-export interface Hosts {
-  web: string;
-  picture: string;
-}
+export type { Hosts } from './hosts.ts';
 
 export const SIMILAR_MATERIAL = 13256;
 const FEED_SIZE = 100;

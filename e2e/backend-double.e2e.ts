@@ -5,7 +5,10 @@ import { aesEcbDecryptWith, aesEcbEncryptWith } from '../src/utils/cipher';
 // The journeys' backend: the double serves the built app, its API and the static pages on one
 // origin, so the page calls it without any cross-origin step.
 
-const word = loadEnv('development', process.cwd(), 'VITE_').VITE_CIPHER_WORD;
+const env = loadEnv('development', process.cwd(), 'VITE_');
+const word = env.VITE_CIPHER_WORD;
+// A device signed in with the demo account holds an anonymous key and names the account itself.
+const demoId = `zr${env.VITE_DEMO_PHONE}`;
 
 test('the page reaches the backend, its static pages and the control path on its own origin', async ({
   page,
@@ -24,7 +27,7 @@ test('the page reaches the backend, its static pages and the control path on its
 
   // A favourite with a large product: its payload header is far above the usual 16 KB.
   const row = {
-    userId: null,
+    userId: demoId,
     platform: 'taobao',
     itemId: 1,
     product: { id: 1, title: '长'.repeat(12_000) },
