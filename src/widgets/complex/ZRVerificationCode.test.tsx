@@ -1,6 +1,7 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { clipboardSeam } from '../../utils/clipboardSeam';
+import { ZRScrollConfiguration } from './ZRScrollConfiguration';
 import { ZRVerificationCode } from './ZRVerificationCode';
 
 let clipboardText: string | null = null;
@@ -114,6 +115,21 @@ describe('ZRVerificationCode typing', () => {
     expect(b.values()).toBe('|||');
     expect(b.focused()).toBe(0);
     expect(b.onEditing).toHaveBeenLastCalledWith(true);
+  });
+});
+
+describe('ZRVerificationCode in a page body', () => {
+  it('clear all keeps the focus in the first box under the body that closes the keyboard', () => {
+    render(
+      <ZRScrollConfiguration
+        child={<ZRVerificationCode length={4} clearAll={<span>点击清除</span>} />}
+      />,
+    );
+    const fields = screen.getAllByRole('textbox') as HTMLInputElement[];
+    fireEvent.change(fields[0], { target: { value: '1' } });
+    fireEvent.click(screen.getByText('点击清除'));
+    expect(fields.map((f) => f.value)).toEqual(['', '', '', '']);
+    expect(document.activeElement).toBe(fields[0]);
   });
 });
 

@@ -1,5 +1,6 @@
 import {
   type CSSProperties,
+  type MouseEvent,
   type ReactNode,
   type SyntheticEvent,
   useEffect,
@@ -8,7 +9,7 @@ import {
 } from 'react';
 import { useAppLifecycle } from '../../platform/lifecycle';
 import { clipboardSeam } from '../../utils/clipboardSeam';
-import { closeKeyboard } from '../base/ZRFocus';
+import { claimTap, closeKeyboard } from '../base/ZRFocus';
 import {
   type BoxFocus,
   type CodeBoxes,
@@ -103,7 +104,9 @@ export function ZRVerificationCode(props: ZRVerificationCodeProps) {
     moveFocus(change.focus);
   };
 
-  const onClearAll = () => {
+  const onClearAll = (e: MouseEvent) => {
+    // The tap is the clear view's: a page body around it must not close the keyboard again.
+    claimTap(e.nativeEvent);
     const change = clearBoxes(boxes.current.texts.length);
     latest.current.onEditing?.(change.editing);
     boxes.current = change.boxes;

@@ -134,9 +134,10 @@ describe('ZRWillPopScope', () => {
 
 describe('ZRScrollConfiguration', () => {
   it.each([
-    { name: 'empty space closes the keyboard', target: '空白', keyboard: false },
-    { name: 'a control takes the tap alone', target: '卡片', keyboard: true },
-  ])('a tap on $name', ({ target, keyboard }) => {
+    { name: 'empty space closes the keyboard', target: '空白', keyboard: false, taps: 0 },
+    { name: 'a control takes the tap alone', target: '卡片', keyboard: true, taps: 1 },
+    { name: 'the text field keeps the focus it took', target: '搜索', keyboard: true, taps: 0 },
+  ])('a tap on $name', ({ target, keyboard, taps }) => {
     const tap = vi.fn();
     render(
       <ZRScrollConfiguration
@@ -151,8 +152,8 @@ describe('ZRScrollConfiguration', () => {
     );
     const field = screen.getByLabelText('搜索');
     field.focus();
-    fireEvent.click(screen.getByText(target));
+    fireEvent.click(target === '搜索' ? field : screen.getByText(target));
     expect(document.activeElement === field).toBe(keyboard);
-    expect(tap).toHaveBeenCalledTimes(keyboard ? 1 : 0);
+    expect(tap).toHaveBeenCalledTimes(taps);
   });
 });
