@@ -120,6 +120,20 @@ describe('withdrawals', () => {
       change: (r: Row) => ({ ...r, amount: 5, paid: 5 }),
     },
     {
+      name: 'nothing, where the settings ask no smallest amount',
+      reason: /提现金额必须大于0元/,
+      change: (r: Row) => {
+        client.double.store.setting()!.withdrawMinAmount = 0;
+        return { ...r, amount: 0, paid: 0 };
+      },
+    },
+    {
+      // The form's record after a failed attempt holds only these two.
+      name: 'only the payee',
+      reason: /amount 必须是数字/,
+      change: (r: Row) => ({ userId: r.userId, alipayUserId: r.alipayUserId }),
+    },
+    {
       name: 'above the balance',
       reason: /提现金额必须小于钱包余额/,
       change: async (r: Row) => request((r.verifyAmount as number) + 10),

@@ -228,8 +228,17 @@ describe('static host', () => {
     else expect(new TextDecoder().decode(bytes)).toMatch(/^<svg /);
   });
 
-  it('answers 404 for paths it does not have', async () => {
-    expect((await fetch(`${client.running.url}/zaro/images/avatars/99.svg`)).status).toBe(404);
+  it.each([
+    '/zaro/images/avatars/99.svg',
+    // Names every object has, which must not be taken for pages.
+    '/zaro/constructor',
+    '/zaro/toString',
+    '/zaro/__proto__',
+  ])('answers 404 for %s', async (path) => {
+    expect((await fetch(`${client.running.url}${path}`)).status).toBe(404);
+  });
+
+  it('answers 404 for a backend path it does not have', async () => {
     expect(
       (await fetch(`${client.running.url}/trunox/nothing.v1/zaro`, { method: 'POST' })).status,
     ).toBe(404);
