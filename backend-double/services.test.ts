@@ -1,5 +1,7 @@
 // @vitest-environment node
+
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { md5Hex } from '../src/utils/cipher';
 import { type DoubleClient, FIXED_NOW, startClient } from './client.testkit.ts';
 import { loadSettings } from './settings.ts';
 
@@ -179,6 +181,21 @@ describe('Taobao authorisation', () => {
     expect(
       ((await accounts(second.unionId as string)) as Row[]).map((a) => a.taobao_open_uid),
     ).toEqual([reply.taobao_open_uid]);
+  });
+
+  it('refuses to move an account that the caller’s own authorisation did not report', async () => {
+    const owner = await wechatUser('owner');
+    expect(
+      ((await (await grant('tb-owned.1', owner.unionId as string)).json()) as Row).errCode,
+    ).toBe('1');
+    const thief = await wechatUser('thief');
+    expect(
+      await client.errCode('/tbk.v1/zaro/rebind', {
+        state: thief.unionId,
+        taobao_open_uid: `AA${md5Hex('taobao:tb-owned').slice(0, 23)}`,
+      }),
+    ).toBe(403);
+    expect(await accounts(thief.unionId as string)).toEqual([]);
   });
 
   it.each([

@@ -82,10 +82,14 @@ export function rebind(store: Store, caller: Caller, payload: unknown): Json {
     throw bad('state and taobao_open_uid are required');
   if (state !== caller.unionId || !caller.userId)
     throw forbidden('an account can be moved only to yourself');
+  // Only the account that this user's own authorisation just reported as someone else's.
+  if (store.offeredMoves.get(state) !== openUid)
+    throw forbidden('authorise this Taobao account before moving it');
   const account = store
     .rows('zaro_user_taobao')
     .find((row) => row.taobao_open_uid === openUid && row.status === 1);
   if (!account) throw bad('no such authorised Taobao account');
+  store.offeredMoves.delete(state);
   account.state = state;
   account.lastUpdateTime = store.now();
   creditTaobaoTask(store, caller.userId);
@@ -123,6 +127,7 @@ export function taobaoNotify(
   const now = store.now();
   const found = rows.find((row) => row.taobao_open_uid === openUid);
   if (found && found.state !== state) {
+    store.offeredMoves.set(state as string, openUid);
     const other = store.userByUnionId(found.state as string);
     return {
       errCode: '0',

@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Collect } from '../../models/Collect';
 import type { Reward } from '../../models/Reward';
 import type { User } from '../../models/User';
+import { md5Hex } from '../../utils/cipher';
 import { Application } from '../Application';
 import { ZaroApi } from '../ZaroApi';
 import { signIn, withDouble } from './zaroDouble.testkit';
@@ -91,18 +92,25 @@ describe('rebindUserTaobaoList', () => {
   });
 
   it('a moved account is answered with the user’s accounts read afresh', async () => {
+    // The double moves only an account that this user's own authorisation found linked elsewhere.
+    const openUid = `AA${md5Hex('taobao:tb-moved').slice(0, 23)}`;
     await run.rows('zaro_user_taobao', [
       {
         id: 'tb1',
         state: 'u-someone-else',
-        taobao_open_uid: 'AAmoved',
+        taobao_open_uid: openUid,
         taobao_user_id: 22,
         status: 1,
       },
     ]);
+    const query = new URLSearchParams({ code: 'tb-moved.1', state: user.unionId as string });
+    const offer = await fetch(`${run.fixture.base}/trunox/tbk.v1/zaro/notify?${query}`, {
+      headers: { accept: 'application/json' },
+    });
+    expect(await offer.json()).toMatchObject({ errCode: '0', taobao_open_uid: openUid });
     const accounts = await new ZaroApi().rebindUserTaobaoList({
       state: user.unionId,
-      taobao_open_uid: 'AAmoved',
+      taobao_open_uid: openUid,
     });
     expect(accounts?.map((a) => [a.id, a.state])).toEqual([['tb1', user.unionId]]);
   });
