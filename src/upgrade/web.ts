@@ -96,7 +96,8 @@ export class UpgradeWeb extends StandIn implements UpgradePlugin {
             if (due > 0) await sleep(due);
           }
           const now = performance.now();
-          if (now - reported < REPORT_EVERY_MS) continue;
+          // The whole package is in: the finished event follows, not a running one at 100 %.
+          if (now - reported < REPORT_EVERY_MS || (total > 0 && received >= total)) continue;
           reported = now;
           const rate = received / ((now - start) / 1000);
           this.#send({
