@@ -1,6 +1,7 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { alipayStandIn } from '../../alipay/web';
+import { Application } from '../../commons/Application';
 import { signIn, withDouble } from '../../commons/zaro/zaroDouble.testkit';
 import { appState } from '../../states/appState';
 import { ZRNavigatorUtil } from '../../utils/ZRNavigatorUtil';
@@ -130,13 +131,15 @@ describe('RewardDialog', () => {
     expect(await signed()).toHaveLength(1);
   });
 
-  it('closed by its button while paying, it does not close the page below afterwards', async () => {
+  it('closed by its button while paying: recorded and the report stored, but no close and no thanks afterwards', async () => {
     await signIn('tipper');
     const view = render(<RewardDialog />);
     await tap('立即打赏');
     view.unmount();
     await vi.waitFor(async () => expect(await rewards()).toHaveLength(1));
+    await vi.waitFor(() => expect(Application.profile.invite).toBeDefined());
     await settle();
     expect(goBack).not.toHaveBeenCalled();
+    expect(run.toasts()).not.toContain(THANKS);
   });
 });

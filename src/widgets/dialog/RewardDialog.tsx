@@ -101,7 +101,8 @@ export function RewardDialog() {
     const report = await clients.zaro.inviteReport();
     if (report !== null) {
       appState.userModel.invite = report;
-      ZRToast.show({ message: '感谢您对若拉程序猿的关爱' });
+      // The thanks belong to the dialog: once it is gone they would stand over another page.
+      if (mounted.current) ZRToast.show({ message: '感谢您对若拉程序猿的关爱' });
     }
     close();
   });
