@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { type DoubleClient, FIXED_NOW, startClient } from './client.testkit.ts';
+import { DoubleClient, FIXED_NOW, startClient } from './client.testkit.ts';
 import { SEEDED_WECHAT_IDENTITY } from './seed.ts';
 import { createDouble } from './server.ts';
 import { loadSettings } from './settings.ts';
@@ -662,6 +662,92 @@ describe('requests outside the allowed forms are refused', () => {
     },
   ])('a write the tables do not offer: $name', async ({ path, request }) => {
     expect(await client.errCode(path, request)).toBe(403);
+  });
+});
+
+describe('the inviter look-up by invite code', () => {
+  const lookUp = (query: string, bindings: unknown[], cls?: string[]) => ({
+    table: 'zaro_app_user',
+    ...(cls ? { cls } : {}),
+    where: { query, bindings },
+  });
+
+  /** A signed-in WeChat user with an invite code, and an anonymous stranger on the same double. */
+  async function victimAndStranger() {
+    const info = await client.login('victim.1');
+    const user = (await client.data('/rds.v1/zaro', {
+      table: 'zaro_app_user',
+      operate: 'c&u',
+      row: {
+        unionId: info.unionid,
+        skey: info.skey,
+        nickName: '小蛙',
+        avatarUrl: info.headimgurl,
+        status: 1,
+      },
+    })) as Row;
+    const { inviteCode } = (await client.data('/tnx.v1/zaro/invitecode', {
+      userId: user.id,
+    })) as { inviteCode: string };
+    await client.data('/rds.v1/zaro/update', {
+      table: 'zaro_app_user',
+      row: { inviteCode: `\`${inviteCode}` },
+      where: { query: 'id = ?', bindings: [user.id] },
+    });
+    client.double.store.user(user.id as string)!.mobile = 13_912_345_678;
+    const stranger = new DoubleClient(client.running);
+    await stranger.renew();
+    return { user, skey: info.skey as string, inviteCode, stranger };
+  }
+
+  it('answers anyone the id, nickname and avatar, and nothing else', async () => {
+    const { user, inviteCode, stranger } = await victimAndStranger();
+    const answer = await stranger.data('/rds.v1/zaro/read', lookUp('inviteCode = ?', [inviteCode]));
+    expect(answer).toEqual({ id: user.id, nickName: '小蛙', avatarUrl: user.avatarUrl });
+  });
+
+  it('cannot be turned into an oracle on the session key, one character at a time', async () => {
+    const { skey, inviteCode, stranger } = await victimAndStranger();
+    const alphabet = '0123456789abcdef';
+    const answers = new Set<unknown>();
+    // Whether the victim's key sorts below a probe: a row answered means yes.
+    const below = async (probe: string) => {
+      const answer = await stranger.call(
+        '/rds.v1/zaro/read',
+        lookUp('inviteCode = ? AND skey < ?', [inviteCode, probe], ['id']),
+      );
+      const envelope = answer.json as { errCode: number; data: unknown };
+      answers.add(envelope.errCode);
+      return envelope.errCode === 0 && Object.keys(envelope.data as Row).length > 0;
+    };
+    let recovered = '';
+    for (let i = 0; i < skey.length; i++) {
+      let [low, high] = [0, alphabet.length - 1];
+      while (low < high) {
+        const middle = Math.ceil((low + high) / 2);
+        if (await below(recovered + alphabet[middle])) high = middle - 1;
+        else low = middle;
+      }
+      recovered += alphabet[low];
+    }
+    expect(recovered).not.toBe(skey);
+    expect([...answers]).toEqual([403]);
+  });
+
+  it.each([
+    {
+      name: 'a phone number confirmed',
+      query: 'inviteCode = ? AND mobile = ?',
+      extra: [13_912_345_678],
+    },
+    { name: 'a wrong phone number told apart', query: 'inviteCode = ? AND mobile = ?', extra: [1] },
+    { name: 'a live row told apart', query: 'inviteCode = ? AND status = ?', extra: [1] },
+    { name: 'the code named twice', query: 'inviteCode = ? AND inviteCode = ?', extra: ['x'] },
+  ])('refuses any other term beside the code: $name', async ({ query, extra }) => {
+    const { inviteCode, stranger } = await victimAndStranger();
+    expect(
+      await stranger.errCode('/rds.v1/zaro/read', lookUp(query, [inviteCode, ...extra], ['id'])),
+    ).toBe(403);
   });
 });
 

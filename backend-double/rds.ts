@@ -124,7 +124,14 @@ function access(def: TableDef, terms: Term[], caller: Caller): Access {
   if (def.owners.size === 0) return { kind: 'all' };
   const owners = terms.filter((t) => t.op === '=' && def.owners.has(t.column));
   if (owners.length === 0) {
-    if (def === USER_TABLE && terms.some((t) => t.op === '=' && t.column === 'inviteCode'))
+    // The inviter look-up is the code alone: any other term would let a stranger test the row's
+    // hidden columns (a session key one character at a time through "<", a phone number by "=").
+    if (
+      def === USER_TABLE &&
+      terms.length === 1 &&
+      terms[0].op === '=' &&
+      terms[0].column === 'inviteCode'
+    )
       return { kind: 'public-user' };
     throw forbidden(
       `a condition on ${def.name} must name your own rows by ${[...def.owners.keys()].join(' or ')}`,
