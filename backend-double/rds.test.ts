@@ -665,6 +665,42 @@ describe('requests outside the allowed forms are refused', () => {
   });
 });
 
+describe('a session key in the user row', () => {
+  it.each([
+    { name: 'the whole row', path: '/rds.v1/zaro/read', request: (id: string) => userRead(id) },
+    {
+      name: 'the column asked for',
+      path: '/rds.v1/zaro/read',
+      request: (id: string) => userRead(id, ['id', 'skey']),
+    },
+    {
+      name: 'a batch entry',
+      path: '/rds.v1/zaro/queue',
+      request: (id: string) => ({ me: { ...userRead(id), opt: 'read' } }),
+    },
+  ])('is never answered by a read: $name', async ({ path, request }) => {
+    const info = await client.login('holder.1');
+    const user = (await client.data('/rds.v1/zaro', {
+      table: 'zaro_app_user',
+      operate: 'c&u',
+      row: { unionId: info.unionid, skey: info.skey, status: 1 },
+    })) as Row;
+    expect(user.skey).toBe(info.skey);
+    const text = JSON.stringify(await client.data(path, request(user.id as string)));
+    expect(text).toContain(user.id as string);
+    expect(text).toContain('"skey":null');
+    expect(text).not.toContain(info.skey as string);
+  });
+
+  function userRead(id: string, cls?: string[]) {
+    return {
+      table: 'zaro_app_user',
+      ...(cls ? { cls } : {}),
+      where: { query: 'id = ?', bindings: [id] },
+    };
+  }
+});
+
 describe('the inviter look-up by invite code', () => {
   const lookUp = (query: string, bindings: unknown[], cls?: string[]) => ({
     table: 'zaro_app_user',

@@ -162,6 +162,16 @@ function answerRow(def: TableDef, row: Row): Row {
   return fullRow(def, row) as Row;
 }
 
+/**
+ * What a read answers of a row. A session key is never read back: read answers are cached on the
+ * device, where a live key would outlast its sign-out.
+ */
+function readRow(def: TableDef, row: Row): Row {
+  const answer = answerRow(def, row);
+  if ('skey' in answer) answer.skey = null;
+  return answer;
+}
+
 export function read(
   store: Store,
   caller: Caller,
@@ -187,7 +197,7 @@ export function read(
     }
     rows = sortRows(rows, order);
   }
-  const answer = (row: Row) => project(answerRow(def, row), cls);
+  const answer = (row: Row) => project(readRow(def, row), cls);
   if (limit === undefined) return rows.length > 0 ? answer(rows[0]) : {};
   return (limit === 0 ? rows : rows.slice(0, limit)).map(answer);
 }
