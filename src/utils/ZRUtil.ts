@@ -1,5 +1,6 @@
 import { config } from '../config';
 import { aesEcbDecryptWith, aesEcbEncryptWith, md5Hex } from './cipher';
+import { formatMoney } from './money';
 
 const TKL_SIGNS = '$￥€₤₳¢¤฿฿₵₡₫ƒ₲₭£₥₦₱〒₮₩₴₪៛﷼₢M₰₯₠₣₧ƒ';
 const TKL_PATTERN = new RegExp(
@@ -62,8 +63,7 @@ export class ZRUtil {
     value: number,
     { fractionDigits = 2 }: { fractionDigits?: number } = {},
   ): string {
-    if (fractionDigits === 0) return fixed(value, 0);
-    return fixed(value, fractionDigits + 1).slice(0, -1);
+    return formatMoney(value, { fractionDigits });
   }
 
   static formatAmountToNum(value: number, options: { fractionDigits?: number } = {}): number {

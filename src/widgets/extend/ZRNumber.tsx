@@ -1,6 +1,6 @@
 import type { CSSProperties } from 'react';
 import { Adapt, type EdgeInsets, insetsCss } from '../../commons/Adapt';
-import { ZRUtil } from '../../utils/ZRUtil';
+import { formatMoney } from '../../utils/money';
 import '../widgets.css';
 import { withDefaults } from '../base/defaults';
 import { FIGURES_FONT } from '../base/fonts';
@@ -62,7 +62,7 @@ export function numberFigure(
     const cut = Math.floor(v / 100) / 100;
     return { figure: cut.toFixed(fractionDigits), myriad: true };
   }
-  return { figure: ZRUtil.formatAmount(v, { fractionDigits }), myriad: false };
+  return { figure: formatMoney(v, { fractionDigits }), myriad: false };
 }
 
 const DECORATION: Record<TextDecoration, CSSProperties['textDecorationLine']> = {
