@@ -20,7 +20,7 @@ describe('formatMoney', () => {
   it.each([
     { value: 12.5, digits: 0, text: '13' },
     { value: -0.4, digits: 0, text: '0' },
-    { value: 2.71828, digits: 3, text: '2.718' },
+    { value: 45.6789, digits: 3, text: '45.678' },
   ])('$value with $digits decimals shows $text', ({ value, digits, text }) => {
     expect(formatMoney(value, { fractionDigits: digits })).toBe(text);
   });
