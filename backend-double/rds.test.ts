@@ -487,6 +487,100 @@ describe('writes, in the shapes the app sends', () => {
     expect(left).toEqual([]);
   });
 
+  it('lets a follower mark the inviter’s orders only within the 24 hours after the binding', async () => {
+    const info = await client.login('late-follower.1');
+    const user = (await client.data('/rds.v1/zaro', {
+      table: 'zaro_app_user',
+      operate: 'c&u',
+      row: { unionId: info.unionid, status: 1 },
+    })) as Row;
+    await client.data('/rds.v1/zaro/update', {
+      table: 'zaro_app_user',
+      row: { superId: demo },
+      where: { query: 'id = ?', bindings: [user.id] },
+    });
+    const mark = (at: number) => ({
+      table: 'zaro_order',
+      row: { share: 1 },
+      where: {
+        query: 'userId = ? AND share = ? AND track = ? AND status = ? AND tktime BETWEEN ? AND ?',
+        bindings: [demo, 0, 1, 1, at - DAY, at],
+      },
+    });
+    try {
+      for (const [at, errCode] of [
+        [now + DAY - 60_000, 0],
+        [now + DAY + 60_000, 403],
+        [now + 5 * DAY, 403],
+      ]) {
+        client.double.setClock(at);
+        expect(await client.errCode('/rds.v1/zaro/update', mark(at)), String(at - now)).toBe(
+          errCode,
+        );
+      }
+    } finally {
+      client.double.setClock(now);
+    }
+  });
+
+  it('refuses to mark orders for a follower bound long ago, as the seeded ones are', async () => {
+    await client.login(`${SEEDED_WECHAT_IDENTITY}.1`);
+    expect(
+      await client.errCode('/rds.v1/zaro/update', {
+        table: 'zaro_order',
+        row: { share: 1 },
+        where: {
+          query: 'userId = ? AND share = ? AND track = ? AND status = ? AND tktime BETWEEN ? AND ?',
+          bindings: [demo, 0, 1, 1, now - DAY, now],
+        },
+      }),
+    ).toBe(403);
+  });
+
+  it.each([
+    { name: 'a nickname that starts with the mark', sent: '`小蛙', stored: '`小蛙' },
+    { name: 'digits after the mark', sent: '`0123', stored: '0123' },
+    { name: 'digits and more after the mark', sent: '`12 号', stored: '`12 号' },
+    { name: 'the mark alone', sent: '`', stored: '`' },
+    { name: 'the mark inside', sent: '小`1', stored: '小`1' },
+  ])('drops the leading back-quote only in front of digits: $name', async ({ sent, stored }) => {
+    const updated = (await client.data('/rds.v1/zaro/update', {
+      table: 'zaro_app_user',
+      row: { nickName: sent },
+      where: { query: 'id = ?', bindings: [demo] },
+    })) as Row;
+    expect(updated.nickName).toBe(stored);
+  });
+
+  it.each([
+    { name: 'a number', itemId: 600000000001 },
+    { name: 'a text', itemId: 'Ab-1x9' },
+  ])('keeps one favourite per item whose id is $name', async ({ itemId }) => {
+    const favourite = (status: number) => ({
+      table: 'zaro_collect',
+      operate: 'c&u',
+      row: { id: null, userId: demo, platform: 'taobao', itemId, product: { id: itemId }, status },
+    });
+    const created = (await client.data('/rds.v1/zaro', favourite(1))) as Row;
+    expect(created).toMatchObject({ itemId, status: 1 });
+    const removed = (await client.data('/rds.v1/zaro', favourite(0))) as Row;
+    expect(removed).toMatchObject({ id: created.id, itemId, status: 0 });
+  });
+
+  it.each([
+    { name: 'an empty text', itemId: '' },
+    { name: 'a flag', itemId: true },
+    { name: 'an object', itemId: { id: 1 } },
+  ])('refuses a favourite whose item id is $name', async ({ itemId }) => {
+    expect(
+      await client.errCode('/rds.v1/zaro', {
+        table: 'zaro_collect',
+        operate: 'c&u',
+        row: { userId: demo, platform: 'taobao', itemId, status: 1 },
+      }),
+    ).toBe(400);
+  });
+
   it('cancels an account, which then stays cancelled', async () => {
     const info = await client.login('leaving.1');
     const user = (await client.data('/rds.v1/zaro', {

@@ -27,7 +27,7 @@ import { DAY, isObject, type Json, type Row } from './util.ts';
 // The table service: reads, writes and batches over the known tables, each checked against the
 // caller. A session key sees and writes only its own user's rows; the exceptions are the public
 // tables (settings, releases, notices), the inviter look-up by invite code, and marking the
-// inviter's orders of the last 24 hours as shared.
+// inviter's orders of the last 24 hours as shared within a day of the binding.
 
 export const ERR_BAD_REQUEST = 400;
 export const ERR_FORBIDDEN = 403;
@@ -221,17 +221,22 @@ export function queue(store: Store, caller: Caller, request: unknown): Json {
 
 const MAX_TEXT = 64 * 1024;
 
-/** One written value, checked against its column; a leading back-quote keeps digits a text. */
+/** A back-quote in front of digits only marks them as a text; any other text stays as typed. */
+const MARKED_DIGITS = /^`(\d+)$/;
+
+/** One written value, checked against its column. */
 function columnValue(def: TableDef, column: string, value: unknown): Json {
   const kind = def.columns.get(column);
   if (!kind) throw bad(`unknown column ${column} of ${def.name}`);
   const got = kindOf(value);
   if (got === 'null') return null;
-  if (got !== kind) throw bad(`${column} must be ${kind}, not ${got}`);
-  if (kind === 'text') {
+  const fits = got === kind || (kind === 'id' && (got === 'text' || got === 'number'));
+  if (!fits)
+    throw bad(`${column} must be ${kind === 'id' ? 'a number or a text' : kind}, not ${got}`);
+  if (got === 'text') {
     const text = value as string;
     if (text.length > MAX_TEXT) throw bad(`${column} is too long`);
-    return text.startsWith('`') ? text.slice(1) : text;
+    return MARKED_DIGITS.exec(text)?.[1] ?? text;
   }
   if (kind !== 'number' && JSON.stringify(value).length > MAX_TEXT)
     throw bad(`${column} is too large`);
@@ -351,6 +356,7 @@ export function update(store: Store, caller: Caller, request: unknown): Json {
     stamp(store, row, values);
     if (def.name === 'zaro_user_task') recountTask(row);
   }
+    if (def === USER_TABLE && 'superId' in values) store.boundAt.set(row.id as string, store.now());
   return rows.length > 0 ? answerRow(def, rows[0]) : {};
 }
 
@@ -370,7 +376,6 @@ function markShared(
   const owner = terms.find((t) => t.op === '=' && t.column === 'userId');
   if (owner?.op !== '=' || !inviter || owner.value !== inviter)
     throw forbidden('only your inviter’s orders can be marked shared');
-  const window = terms.find((t) => t.column === 'tktime' && t.op === 'between');
   const now = store.now();
   const slack = 5 * 60_000;
   if (
@@ -387,6 +392,11 @@ function markShared(
   }
   const rows = store.rows(def.name).filter((r) => matches(r, terms));
   for (const r of rows) stamp(store, r, { share: 1 });
+  // The reward of a new binding: a follower bound long ago cannot mark each new day's orders.
+  const boundAt = store.boundAt.get(caller.userId as string);
+  if (boundAt === undefined || now > boundAt + DAY)
+    throw forbidden('orders can be marked shared only within 24 hours of the binding');
+  const window = terms.find((t) => t.column === 'tktime' && t.op === 'between');
   // Another user's orders: answer only what was changed.
   return rows.length > 0 ? { id: rows[0].id, share: 1 } : {};
 }
@@ -434,7 +444,12 @@ export function createOrUpdate(store: Store, caller: Caller, request: unknown): 
     values.status !== 1
   )
     throw bad('status is 0 or 1');
-  if (typeof values.itemId !== 'number' && values.id == null)
+  const itemId = values.itemId;
+  if (
+    typeof itemId !== 'number' &&
+    (typeof itemId !== 'string' || itemId === '') &&
+    values.id == null
+  )
     throw bad('itemId must be the item id');
   let found: Row | undefined;
   if (typeof values.id === 'string') {

@@ -1,6 +1,7 @@
 // The tables and views the app reads and writes, their columns and who may touch what.
 
-export type Kind = 'text' | 'number' | 'object' | 'list';
+/** `id`: a number or a text (item ids of the platforms are either). */
+export type Kind = 'text' | 'number' | 'id' | 'object' | 'list';
 export type Operation = 'read' | 'create' | 'update' | 'c&u';
 /** Which identity of the caller a column must equal for the caller to own the row. */
 export type Identity = 'userId' | 'unionId';
@@ -23,7 +24,8 @@ function columns(spec: string): Map<string, Kind> {
   const map = new Map<string, Kind>();
   for (const entry of spec.trim().split(/\s+/)) {
     const [name, kind = TEXT] = entry.split(':');
-    map.set(name, kind === 'n' ? NUM : kind === 'o' ? 'object' : kind === 'l' ? 'list' : TEXT);
+    const kinds: Record<string, Kind> = { n: NUM, i: 'id', o: 'object', l: 'list' };
+    map.set(name, kinds[kind] ?? TEXT);
   }
   return map;
 }
@@ -107,7 +109,7 @@ export const TABLES: ReadonlyMap<string, TableDef> = new Map(
       operations: ['read', 'c&u'],
       owners: [['id', 'userId']],
     }),
-    table('zaro_collect', `id userId platform itemId:n product:o ${times}`, {
+    table('zaro_collect', `id userId platform itemId:i product:o ${times}`, {
       writable: 'id userId platform itemId product status',
       operations: ['read', 'c&u'],
       owners: [['userId', 'userId']],

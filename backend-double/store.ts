@@ -33,6 +33,8 @@ export class Store {
   readonly passwords = new Map<string, number>();
   /** Invite codes handed out by the invite-code service, by user id. */
   readonly inviteCodes = new Map<string, string>();
+  /** When each user bound an inviter in this run, by user id. */
+  readonly boundAt = new Map<string, number>();
   /** Taobao accounts a user's last authorisation found linked to someone else, by union id. */
   readonly offeredMoves = new Map<string, string>();
   readonly pushes: RelayedPush[] = [];
