@@ -160,6 +160,51 @@ describe('pull to refresh', () => {
   });
 });
 
+describe('a pull broken off', () => {
+  const offset = () => list().firstElementChild?.getAttribute('data-offset');
+  const touches = (...ys: number[]) => ({ touches: ys.map((clientY) => ({ clientY })) });
+
+  it.each([
+    {
+      name: 'a second finger that lands and lifts',
+      breakOff: (el: HTMLElement) => {
+        fireEvent.touchStart(el, touches(200, 300));
+        fireEvent.touchMove(el, touches(220, 320));
+        fireEvent.touchEnd(el, touches(220));
+        fireEvent.touchEnd(el, touches());
+      },
+    },
+    {
+      name: 'a second finger landing outside the list',
+      breakOff: (el: HTMLElement) => {
+        fireEvent.touchMove(el, touches(220, 500));
+        fireEvent.touchEnd(el, touches());
+      },
+    },
+    { name: 'a cancelled touch', breakOff: (el: HTMLElement) => fireEvent.touchCancel(el) },
+  ])('by $name springs back without refreshing, and the next pull works', ({ breakOff }) => {
+    const { onRefresh } = mount();
+    const p = pointerOn('touch');
+    p.moveTo(10);
+    p.moveTo(300);
+    expect([header(), offset()]).toEqual(['canRefresh', '100']);
+    act(() => breakOff(list()));
+    expect([header(), offset(), onRefresh.mock.calls.length]).toEqual(['idle', '0', 0]);
+    drag('touch', [100, 250]);
+    expect([header(), onRefresh.mock.calls.length]).toEqual(['refreshing', 1]);
+  });
+
+  it('leaves the footer as it was when a pull up is cancelled', () => {
+    const { onLoading } = mount();
+    const p = pointerOn('touch');
+    p.moveTo(-10);
+    p.moveTo(-40);
+    expect(footer()).toBe('canLoading');
+    act(() => fireEvent.touchCancel(list()));
+    expect([footer(), offset(), onLoading.mock.calls.length]).toEqual(['idle', '0', 0]);
+  });
+});
+
 describe('load more', () => {
   it('shows the footer on a list shorter than the view and loads on a pull up', () => {
     const { controller, onLoading } = mount();

@@ -10,15 +10,17 @@ import {
   useState,
   useSyncExternalStore,
 } from 'react';
+import {
+  type GestureEvent,
+  type GestureView,
+  IDLE_GESTURE,
+  type PullGesture,
+  stepGesture,
+} from './pullGesture';
 import { useRefreshSettings } from './RefreshConfiguration';
 import type { RefreshController } from './RefreshController';
 import { INDICATOR_PX } from './RefreshStatus';
 import { springEasing } from './spring';
-
-/** Finger travel is damped while the list is pulled past its edge. */
-const PULL_FRICTION = 0.6;
-/** Movement below this many pixels is still a tap. */
-const SLOP_PX = 5;
 
 export type RefreshListProps = {
   controller: RefreshController;
@@ -42,17 +44,6 @@ export type RefreshListProps = {
   /** Logical pixels of space before the first row. */
   paddingTop?: number;
   style?: CSSProperties;
-};
-
-type Mode = 'undecided' | 'pull' | 'push' | 'scroll';
-
-type Drag = {
-  pointer: 'touch' | 'mouse';
-  startY: number;
-  startScroll: number;
-  origin: number;
-  mode: Mode;
-  moved: boolean;
 };
 
 /** Runs a list action; a failure fails the indicator and still reaches the error report. */
@@ -160,124 +151,64 @@ export function RefreshList(props: RefreshListProps) {
   useEffect(() => {
     const scroller = scrollerRef.current;
     if (!scroller) return;
-    let drag: Drag | null = null;
-    let footerBefore = controller.footerStatus;
+    let gesture: PullGesture = IDLE_GESTURE;
     let swallowClick = false;
 
-    const atTop = () => scroller.scrollTop <= 0;
-    const maxScroll = () => scroller.scrollHeight - scroller.clientHeight;
-    const atEnd = () => scroller.scrollTop >= maxScroll() - 1;
-    const canPull = () => live.current.enablePullDown && controller.headerStatus === 'idle';
+    const view = (): GestureView => ({
+      scrollTop: scroller.scrollTop,
+      maxScroll: scroller.scrollHeight - scroller.clientHeight,
+      header: controller.headerStatus,
+      footer: controller.footerStatus,
+      canLoad: actions.canLoad(),
+    });
 
-    const start = (pointer: Drag['pointer'], y: number) => {
-      // A pull whose release never came is dropped.
-      if (drag?.mode === 'pull' && controller.headerStatus === 'canRefresh') {
-        controller.setStatus({ header: 'idle' });
+    /** Runs one step of the gesture; answers whether the event belongs to the list. */
+    const step = (event: GestureEvent): boolean => {
+      const { settings: s, enablePullDown: pullDown } = live.current;
+      const next = stepGesture(gesture, event, view(), { ...s, enablePullDown: pullDown });
+      gesture = next.gesture;
+      const { effects } = next;
+      if (effects.scrollTop !== undefined) scroller.scrollTop = effects.scrollTop;
+      if (effects.offset) actions.applyOffset(effects.offset.px, effects.offset.animate);
+      if (effects.header || effects.footer) {
+        controller.setStatus({ header: effects.header, footer: effects.footer });
       }
-      if (drag?.mode === 'pull') actions.applyOffset(0, true);
-      drag = {
-        pointer,
-        startY: y,
-        startScroll: scroller.scrollTop,
-        origin: y,
-        mode: 'undecided',
-        moved: false,
-      };
+      if (effects.swallowClick) swallowClick = true;
+      if (effects.refresh) actions.beginRefresh();
+      if (effects.load) actions.beginLoad();
+      return effects.claim === true;
     };
 
-    const enterPush = (origin: number) => {
-      if (!drag) return;
-      drag.mode = 'push';
-      drag.origin = origin;
-      footerBefore = controller.footerStatus;
-    };
-
-    /** Answers whether the move belongs to the list (the page must not scroll natively). */
-    const move = (y: number): boolean => {
-      if (!drag) return false;
-      const dy = y - drag.startY;
-      if (!drag.moved && Math.abs(dy) < SLOP_PX) return false;
-      drag.moved = true;
-      if (drag.mode === 'undecided') {
-        if (dy > 0 && atTop() && canPull()) {
-          drag.mode = 'pull';
-          drag.origin = y;
-        } else if (dy < 0 && atEnd()) {
-          enterPush(y);
-        } else {
-          drag.mode = 'scroll';
-        }
-      }
-      if (drag.mode === 'scroll' && drag.pointer === 'mouse') {
-        const target = drag.startScroll - dy;
-        if (target < 0 && canPull()) {
-          scroller.scrollTop = 0;
-          drag.mode = 'pull';
-          drag.origin = drag.startY + drag.startScroll;
-        } else if (target > maxScroll()) {
-          scroller.scrollTop = maxScroll();
-          enterPush(drag.startY - (maxScroll() - drag.startScroll));
-        } else {
-          scroller.scrollTop = target;
-        }
-      }
-      const { settings: s } = live.current;
-      if (drag.mode === 'pull') {
-        const offset = Math.min(
-          s.maxOverScrollExtent,
-          Math.max(0, y - drag.origin) * PULL_FRICTION,
-        );
-        actions.applyOffset(offset, false);
-        controller.setStatus({ header: offset >= s.headerTriggerDistance ? 'canRefresh' : 'idle' });
-        return true;
-      }
-      if (drag.mode === 'push') {
-        const distance = Math.max(0, drag.origin - y);
-        actions.applyOffset(-Math.min(s.maxUnderScrollExtent, distance * PULL_FRICTION), false);
-        if (footerBefore === 'idle' || footerBefore === 'failed' || footerBefore === 'canLoading') {
-          const ready = distance >= s.footerTriggerDistance && actions.canLoad();
-          controller.setStatus({ footer: ready ? 'canLoading' : footerBefore });
-        }
-        return drag.pointer === 'mouse';
-      }
-      return drag.pointer === 'mouse';
-    };
-
-    const end = () => {
-      if (!drag) return;
-      const { mode, moved, pointer } = drag;
-      drag = null;
-      if (pointer === 'mouse' && moved) swallowClick = true;
-      if (mode === 'pull') {
-        if (controller.headerStatus === 'canRefresh') actions.beginRefresh();
-        else actions.applyOffset(0, true);
-      } else if (mode === 'push') {
-        actions.applyOffset(0, true);
-        if (controller.footerStatus === 'canLoading') actions.beginLoad();
-      }
-    };
-
+    // Only one finger pulls: any other number of fingers, or a touch the system takes, breaks off.
     const onTouchStart = (e: TouchEvent) => {
-      if (e.touches.length === 1) start('touch', e.touches[0].clientY);
-      else drag = null;
+      if (e.touches.length === 1) step({ type: 'down', pointer: 'touch', y: e.touches[0].clientY });
+      else step({ type: 'cancel', pointer: 'touch' });
     };
     const onTouchMove = (e: TouchEvent) => {
-      if (drag?.pointer !== 'touch' || e.touches.length !== 1) return;
-      if (move(e.touches[0].clientY) && drag?.mode === 'pull' && e.cancelable) e.preventDefault();
+      if (e.touches.length !== 1) {
+        step({ type: 'cancel', pointer: 'touch' });
+        return;
+      }
+      if (step({ type: 'move', pointer: 'touch', y: e.touches[0].clientY }) && e.cancelable) {
+        e.preventDefault();
+      }
     };
+    const onTouchEnd = (e: TouchEvent) => {
+      step({ type: e.touches.length === 0 ? 'up' : 'cancel', pointer: 'touch' });
+    };
+    const onTouchCancel = () => step({ type: 'cancel', pointer: 'touch' });
     const onMouseMove = (e: MouseEvent) => {
-      if (drag?.pointer !== 'mouse') return;
-      if (move(e.clientY)) e.preventDefault();
+      if (step({ type: 'move', pointer: 'mouse', y: e.clientY })) e.preventDefault();
     };
     const onMouseUp = () => {
       window.removeEventListener('mousemove', onMouseMove);
       window.removeEventListener('mouseup', onMouseUp);
-      end();
+      step({ type: 'up', pointer: 'mouse' });
     };
     const onMouseDown = (e: MouseEvent) => {
       if (e.button !== 0) return;
       swallowClick = false;
-      start('mouse', e.clientY);
+      step({ type: 'down', pointer: 'mouse', y: e.clientY });
       window.addEventListener('mousemove', onMouseMove);
       window.addEventListener('mouseup', onMouseUp);
     };
@@ -290,7 +221,7 @@ export function RefreshList(props: RefreshListProps) {
     };
     const onScroll = () => {
       const { settings: s } = live.current;
-      if (!s.enableBallisticLoad && !drag) return;
+      if (!s.enableBallisticLoad && gesture.status === 'idle') return;
       const distance = scroller.scrollHeight - scroller.scrollTop - scroller.clientHeight;
       if (distance <= INDICATOR_PX + s.footerTriggerDistance && scroller.scrollTop > 0) {
         actions.beginLoad();
@@ -299,16 +230,16 @@ export function RefreshList(props: RefreshListProps) {
 
     scroller.addEventListener('touchstart', onTouchStart, { passive: true });
     scroller.addEventListener('touchmove', onTouchMove, { passive: false });
-    scroller.addEventListener('touchend', end);
-    scroller.addEventListener('touchcancel', end);
+    scroller.addEventListener('touchend', onTouchEnd);
+    scroller.addEventListener('touchcancel', onTouchCancel);
     scroller.addEventListener('mousedown', onMouseDown);
     scroller.addEventListener('click', onClickCapture, true);
     scroller.addEventListener('scroll', onScroll, { passive: true });
     return () => {
       scroller.removeEventListener('touchstart', onTouchStart);
       scroller.removeEventListener('touchmove', onTouchMove);
-      scroller.removeEventListener('touchend', end);
-      scroller.removeEventListener('touchcancel', end);
+      scroller.removeEventListener('touchend', onTouchEnd);
+      scroller.removeEventListener('touchcancel', onTouchCancel);
       scroller.removeEventListener('mousedown', onMouseDown);
       scroller.removeEventListener('click', onClickCapture, true);
       scroller.removeEventListener('scroll', onScroll);
