@@ -355,8 +355,8 @@ export function update(store: Store, caller: Caller, request: unknown): Json {
   for (const row of rows) {
     stamp(store, row, values);
     if (def.name === 'zaro_user_task') recountTask(row);
-  }
     if (def === USER_TABLE && 'superId' in values) store.boundAt.set(row.id as string, store.now());
+  }
   return rows.length > 0 ? answerRow(def, rows[0]) : {};
 }
 
@@ -377,6 +377,11 @@ function markShared(
   if (owner?.op !== '=' || !inviter || owner.value !== inviter)
     throw forbidden('only your inviter’s orders can be marked shared');
   const now = store.now();
+  // The reward of a new binding: a follower bound long ago cannot mark each new day's orders.
+  const boundAt = store.boundAt.get(caller.userId as string);
+  if (boundAt === undefined || now > boundAt + DAY)
+    throw forbidden('orders can be marked shared only within 24 hours of the binding');
+  const window = terms.find((t) => t.column === 'tktime' && t.op === 'between');
   const slack = 5 * 60_000;
   if (
     !equals('share', 0) ||
@@ -392,11 +397,6 @@ function markShared(
   }
   const rows = store.rows(def.name).filter((r) => matches(r, terms));
   for (const r of rows) stamp(store, r, { share: 1 });
-  // The reward of a new binding: a follower bound long ago cannot mark each new day's orders.
-  const boundAt = store.boundAt.get(caller.userId as string);
-  if (boundAt === undefined || now > boundAt + DAY)
-    throw forbidden('orders can be marked shared only within 24 hours of the binding');
-  const window = terms.find((t) => t.column === 'tktime' && t.op === 'between');
   // Another user's orders: answer only what was changed.
   return rows.length > 0 ? { id: rows[0].id, share: 1 } : {};
 }
