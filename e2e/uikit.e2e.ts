@@ -101,6 +101,39 @@ test('a refresh list pulled down and up with a finger shows each header and foot
   await expect(list.getByText('上拉加载')).toBeVisible();
 });
 
+test('a second finger during a pull springs the list back, and the next pull refreshes', async ({
+  page,
+}) => {
+  await openSection(page, 'refresh');
+  const list = page.locator('[data-live-list]');
+  const header = indicator(list, 'header');
+  const content = list.locator('[data-refresh-list] > div').first();
+  const start = await centreOf(list.getByText('第 1 条记录'));
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: string, touchPoints: { x: number; y: number; id: number }[]) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints });
+
+  await touch('touchStart', [{ ...start, id: 0 }]);
+  for (let i = 1; i <= 12; i++)
+    await touch('touchMove', [{ ...start, y: start.y + i * 20, id: 0 }]);
+  await expect(list.getByText('可以松手啦')).toBeVisible();
+  const first = { ...start, y: start.y + 240, id: 0 };
+  const second = { x: start.x + 80, y: start.y + 120, id: 1 };
+  await touch('touchStart', [first, second]);
+  await touch('touchMove', [first, { ...second, y: second.y + 30 }]);
+  await touch('touchEnd', [first]);
+  await touch('touchEnd', []);
+  await cdp.detach();
+  await expect(header).toHaveAttribute('data-indicator', 'idle');
+  await expect(content).toHaveAttribute('data-offset', '0');
+
+  const again = await finger(page, start.x, start.y);
+  await again.moveBy(260);
+  await again.lift();
+  await expect(header).toHaveAttribute('data-indicator', 'refreshing');
+  await expect(list.getByText('刷新成功')).toBeVisible();
+});
+
 for (const { section, kind, item } of [
   { section: 'long', kind: 'list', item: '[data-row]' },
   { section: 'grid', kind: 'grid', item: '[data-cell]' },
@@ -192,6 +225,23 @@ test('a guarded page leaves only on a second back press within a second', async 
   await page.goBack();
   await expect(guarded).toHaveCount(0);
   await expect(page.getByText('ZRWillPopScope page', { exact: true })).toBeVisible();
+});
+
+test.describe('the gallery opened with a section in its address', () => {
+  for (const { only, shown, hidden } of [
+    {
+      only: 'inputs',
+      shown: '[data-gallery-section="inputs"]',
+      hidden: '[data-gallery-section]:not([data-gallery-section="inputs"])',
+    },
+    { only: 'refresh', shown: '[data-live-list]', hidden: '[data-gallery-section]' },
+  ]) {
+    test(`?only=${only} shows that section alone`, async ({ page }) => {
+      await page.goto(`/__dev/gallery?only=${only}`);
+      await expect(page.locator(shown)).toBeVisible();
+      await expect(page.locator(hidden)).toHaveCount(0);
+    });
+  }
 });
 
 test('every gallery section draws without a page error', async ({ page }, testInfo) => {

@@ -38,7 +38,9 @@ const GalleryPage =
 
 function home(): { page: ReactNode; name: string } {
   if (GalleryPage && location.pathname === GALLERY_PATH) {
-    return { page: <GalleryPage />, name: GALLERY_PATH };
+    // Read now: the navigator writes the route's name over the address before the page loads.
+    const only = new URLSearchParams(location.search).get('only');
+    return { page: <GalleryPage only={only} />, name: GALLERY_PATH };
   }
   return { page: <SplashPage />, name: Routes.root };
 }

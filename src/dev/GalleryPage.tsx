@@ -14,14 +14,13 @@ const SECTIONS = [
 
 /**
  * Development builds only, at "/__dev/gallery": the UI kit's pieces in their states. The chips
- * on top show one section alone; refresh, long and grid fill the screen.
+ * on top, or "?only=" and a section's name in the address, show one section alone; refresh, long
+ * and grid fill the screen.
  */
-export function GalleryPage() {
+export function GalleryPage({ only: first = null }: { only?: string | null }) {
   // The gallery stands in for the splash page, which measures the screen.
   useState(() => Adapt.init());
-  const [only, setOnly] = useState<string | null>(() =>
-    new URLSearchParams(location.search).get('only'),
-  );
+  const [only, setOnly] = useState<string | null>(first);
   const list = only != null && only in REFRESH_SECTIONS;
   const chip = (name: string | null) => (
     <button
