@@ -110,8 +110,10 @@ test('a second finger during a pull springs the list back, and the next pull ref
   const content = list.locator('[data-refresh-list] > div').first();
   const start = await centreOf(list.getByText('第 1 条记录'));
   const cdp = await page.context().newCDPSession(page);
-  const touch = (type: string, touchPoints: { x: number; y: number; id: number }[]) =>
-    cdp.send('Input.dispatchTouchEvent', { type, touchPoints });
+  const touch = (
+    type: 'touchStart' | 'touchMove' | 'touchEnd',
+    touchPoints: { x: number; y: number; id: number }[],
+  ) => cdp.send('Input.dispatchTouchEvent', { type, touchPoints });
 
   await touch('touchStart', [{ ...start, id: 0 }]);
   for (let i = 1; i <= 12; i++)
