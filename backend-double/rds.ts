@@ -353,11 +353,26 @@ export function update(store: Store, caller: Caller, request: unknown): Json {
     rows = [newRow(store, def, {}, caller.userId)];
   }
   for (const row of rows) {
+    if (def.name === 'zaro_user_push') notePushDevice(store, row, values);
     stamp(store, row, values);
     if (def.name === 'zaro_user_task') recountTask(row);
     if (def === USER_TABLE && 'superId' in values) store.boundAt.set(row.id as string, store.now());
   }
   return rows.length > 0 ? answerRow(def, rows[0]) : {};
+}
+
+/**
+ * A device that signs in writes its id before it sends the sign-out message, so the relay needs
+ * the device the row named before; a cleared row (a sign-out) leaves nobody to sign out.
+ */
+function notePushDevice(store: Store, row: Row, values: Row): void {
+  if (!('deviceId' in values) || values.deviceId === row.deviceId) return;
+  const before = row.deviceId;
+  if (values.deviceId === '' || values.deviceId === null) {
+    store.replacedPushDevices.delete(row.id as string);
+  } else if (typeof before === 'string' && before !== '') {
+    store.replacedPushDevices.set(row.id as string, before);
+  }
 }
 
 /** The one order update the app makes: its inviter's paid, unshared orders of the last 24 hours. */

@@ -243,13 +243,17 @@ describe('push relay', () => {
   });
 
   let user: Row;
-  beforeEach(async () => {
-    user = await wechatUser('pushed');
-    await client.data('/rds.v1/zaro/update', {
+  const signedInOn = (deviceId: string) =>
+    client.data('/rds.v1/zaro/update', {
       table: 'zaro_user_push',
-      row: { deviceId: 'old-device' },
+      row: { deviceId },
       where: { query: 'id = ?', bindings: [user.id] },
     });
+  beforeEach(async () => {
+    user = await wechatUser('pushed');
+    await signedInOn('old-device');
+    // The device that signs in writes itself into the row, then sends the message.
+    await signedInOn('new-device');
   });
 
   it('relays the sign-out message to the user’s previous device', async () => {
@@ -278,6 +282,7 @@ describe('push relay', () => {
 
   it.each([
     { name: 'another device', payload: () => message('someone-else'), code: 403 },
+    { name: 'the device that holds the row now', payload: () => message('new-device'), code: 403 },
     {
       name: 'another app key',
       payload: () => ({ ...message('old-device'), AppKey: '99999999' }),
@@ -290,5 +295,10 @@ describe('push relay', () => {
     },
   ])('refuses $name', async ({ payload, code }) => {
     expect(await client.errCode('/msg.v1/zaro/alipush', payload())).toBe(code);
+  });
+
+  it('has nobody to sign out once a sign-out cleared the row', async () => {
+    await signedInOn('');
+    expect(await client.errCode('/msg.v1/zaro/alipush', message('old-device'))).toBe(403);
   });
 });

@@ -177,7 +177,10 @@ export function taobaoNotify(
   return { errCode: '1' };
 }
 
-/** "/msg.v1/zaro/alipush": only the sign-out message, only to the caller's own previous device. */
+/**
+ * "/msg.v1/zaro/alipush": only the sign-out message, only to the device the caller's push row
+ * named before the caller's current device took it.
+ */
 export function alipush(store: Store, caller: Caller, message: unknown): Json {
   if (!isObject(message)) throw bad('the push request must be an object');
   // The demo sign-in sends no sign-out message; nor may anyone else in its name.
@@ -196,7 +199,8 @@ export function alipush(store: Store, caller: Caller, message: unknown): Json {
     if (typeof message[key] !== 'string' || message[key] === '') throw bad(`${key} is required`);
   }
   const push = store.rows('zaro_user_push').find((row) => row.id === caller.userId);
-  if (!push || push.deviceId === '' || push.deviceId !== message.TargetValue) {
+  const previous = caller.userId ? store.replacedPushDevices.get(caller.userId) : undefined;
+  if (!push || previous === undefined || previous !== message.TargetValue) {
     throw forbidden('messages go only to your own previous device');
   }
   const now = store.now();

@@ -38,6 +38,8 @@ export class Store {
   /** Taobao accounts a user's last authorisation found linked to someone else, by union id. */
   readonly offeredMoves = new Map<string, string>();
   readonly pushes: RelayedPush[] = [];
+  /** The device a user's push row named before another device took it, by user id. */
+  readonly replacedPushDevices = new Map<string, string>();
   private readonly counters = new Map<string, number>();
 
   constructor(

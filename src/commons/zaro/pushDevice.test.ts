@@ -74,24 +74,42 @@ describe('bindPushDevice', () => {
     expect(entry.payload).not.toHaveProperty('row.brand');
   });
 
-  it.each<{ name: string; method: string; turn: StandInTurn; reads: number; logged?: boolean }>([
-    { name: 'without a push id nothing happens', method: 'getDeviceId', turn: 'failed', reads: 0 },
-    { name: 'a refused bind writes no device', method: 'bindAccount', turn: 'failed', reads: 1 },
-    {
-      name: 'a failing bridge writes no device and is logged',
-      method: 'bindAccount',
-      turn: { channelError: 'push gone' },
-      reads: 1,
-      logged: true,
-    },
-  ])('$name', async ({ method, turn, reads, logged = false }) => {
+  it('writes this device as the user’s before the previous device hears of it', async () => {
+    // The previous device reads the record once, when the message arrives: it must name this one.
+    const api = new ZaroApi();
+    await api.userPush({ deviceId: 'old-phone' });
     await run.clearLog();
-    alicloudStandIn.next(method, turn);
-    expect(await new ZaroApi().bindPushDevice()).toBeNull();
-    expect((await run.entries('/rds.v1/zaro/read')).length).toBe(reads);
-    expect(await run.entries('/rds.v1/zaro/update')).toEqual([]);
-    expect(run.logged()).toEqual(logged ? ['Error: push gone'] : []);
+    await api.bindPushDevice();
+    expect((await run.entries()).map((e) => e.path)).toEqual([
+      '/rds.v1/zaro/read',
+      '/rds.v1/zaro/update',
+      '/msg.v1/zaro/alipush',
+    ]);
+    expect((await run.pushes()).map((p) => p.message.TargetValue)).toEqual(['old-phone']);
   });
+
+  it('without a push id nothing happens', async () => {
+    await run.clearLog();
+    alicloudStandIn.next('getDeviceId', 'failed');
+    expect(await new ZaroApi().bindPushDevice()).toBeNull();
+    expect(await run.entries()).toEqual([]);
+  });
+
+  it.each<{ name: string; turn: StandInTurn; logged: string[] }>([
+    { name: 'a refused bind', turn: 'failed', logged: [] },
+    { name: 'a failing bridge', turn: { channelError: 'push gone' }, logged: ['Error: push gone'] },
+  ])(
+    '$name still makes this device the user’s and signs the previous one out',
+    async ({ turn, logged }) => {
+      const api = new ZaroApi();
+      await api.userPush({ deviceId: 'old-phone' });
+      await run.clearLog();
+      alicloudStandIn.next('bindAccount', turn);
+      expect(await api.bindPushDevice()).toMatchObject({ deviceId: mine });
+      expect((await run.pushes()).map((p) => p.message.TargetValue)).toEqual(['old-phone']);
+      expect(run.logged()).toEqual(logged);
+    },
+  );
 });
 
 describe('signOutMessage', () => {

@@ -102,13 +102,17 @@ async function bridged<T>(tag: string, call: () => Promise<T>): Promise<T | null
 }
 
 /**
- * After a sign-in: signs the device that signed in before out (once, no retry), binds the push
- * account to the user and writes this device as the user's. Answers the written row, or null when
- * a step did not go through; a failed relay does not stop the steps after it.
+ * After a sign-in: makes this device the user's, then signs the device that signed in before out
+ * (once, no retry) and binds the push account to the user. The record is written first because
+ * the previous device honours the message only while the record, read when it arrives, names
+ * another device; a refused bind changes nothing of that, since the message goes to the device,
+ * not to the account. Answers the written row, or null when it was not written.
  */
 export async function bindPushDevice(api: ZaroApi): Promise<UserPush | null> {
   const deviceId = await bridged('getDeviceId', () => Alicloud.deviceId);
   if (deviceId === null || deviceId === '') return null;
+  const userId = currentUserId();
+  if (userId === null) return null;
   const device: JsonObject = {
     deviceId,
     platform: pushPlatform(),
@@ -117,12 +121,11 @@ export async function bindPushDevice(api: ZaroApi): Promise<UserPush | null> {
   };
   const previous = await api.checkUserPush();
   const previousId = previous?.deviceId;
+  const written = await api.userPush(device);
+  // Sent even when the write seemed to fail: the receiver decides by the record, not by us.
   if (isNotEmpty(previousId) && previousId !== deviceId) {
     await api.alipush(signOutMessage(previousId as string));
   }
-  const userId = currentUserId();
-  if (userId === null) return null;
-  const bound = await bridged('bindAccount', () => Alicloud.bindAccount(userId));
-  if (bound?.errCode !== '0') return null;
-  return api.userPush(device);
+  await bridged('bindAccount', () => Alicloud.bindAccount(userId));
+  return written;
 }
