@@ -87,6 +87,11 @@ export class ZaroApi {
     return startup.initAlicloud(this, userModel);
   }
 
+  /** When the main tab screen goes: its push subscription ends; the bridge stays for the next. */
+  disposeAlicloud(): void {
+    startup.disposeAlicloud();
+  }
+
   onceVersion(userModel: UserModel): Promise<void> {
     return startup.onceVersion(this, userModel);
   }

@@ -1,7 +1,7 @@
 import { Capacitor } from '@capacitor/core';
 import { Device } from '@capacitor/device';
 import type { ReactElement } from 'react';
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { alibcStandIn } from '../../alibc/web';
 import { Alicloud } from '../../alicloud/Alicloud';
 import { alicloudStandIn } from '../../alicloud/web';
@@ -17,7 +17,7 @@ import { wechatStandIn } from '../../wechat/web';
 import { DialogMode, type ZRDialogProps } from '../../widgets/complex/ZRDialog';
 import { Application } from '../Application';
 import { ZaroApi } from '../ZaroApi';
-import { signOutRecheck, startupJob } from './startup';
+import { startupJob } from './startup';
 import { offerUpgrade } from './upgradeOffer';
 import { PACKAGE, signIn, withDouble } from './zaroDouble.testkit';
 
@@ -205,11 +205,8 @@ describe('the push sign-out receiver', () => {
   let dialogs: ZRDialogProps[];
   let reported: unknown[];
 
-  beforeAll(async () => {
-    signOutRecheck.delaysMs = [30, 30];
+  beforeEach(async () => {
     await new ZaroApi().initAlicloud(userModel);
-  });
-  beforeEach(() => {
     dialogs = [];
     reported = [];
     vi.spyOn(ZRDialogUtil, 'show').mockImplementation((dialog) => {
@@ -218,6 +215,9 @@ describe('the push sign-out receiver', () => {
     vi.spyOn(errorZone, 'report').mockImplementation((error) => {
       reported.push(error);
     });
+  });
+  afterEach(() => {
+    new ZaroApi().disposeAlicloud();
   });
 
   const trace = (jobKey: string) => JSON.stringify({ biz: JSON.stringify({ jobKey }) });
@@ -253,7 +253,7 @@ describe('the push sign-out receiver', () => {
       recorded: 'mine',
       title: '系统消息',
       job: 'logout',
-      reads: 3,
+      reads: 1,
     },
     {
       name: 'a forged message: the record names no device',
@@ -279,13 +279,39 @@ describe('the push sign-out receiver', () => {
     expect(reported).toEqual([]);
   });
 
-  it('signs out when the device that signed in writes its record just after its message', async () => {
+  it('a sign-in on another device signs this one out', async () => {
     await signedInWith('mine');
-    const api = new ZaroApi();
-    setTimeout(() => void api.userPush({ deviceId: 'the-other-phone' }), 40);
+    // The other device signs in as the same user and sends its message through the relay.
+    alicloudStandIn.next('getDeviceId', { answer: { value: 'the-other-phone' } });
+    await new ZaroApi().bindPushDevice();
+    const [{ message }] = await run.pushes();
+    await deliver({
+      title: message.Title,
+      content: message.Body,
+      traceInfo: trace(String(message.JobKey)),
+    });
+    expect(userModel.isLogin).toBe(false);
+    expect(dialogs.map((d) => d.content)).toEqual([message.Body]);
+  });
+
+  it('a second start-up listens once: one message, one read, one alert', async () => {
+    await new ZaroApi().initAlicloud(userModel);
+    await signedInWith('the-other-phone');
+    await deliver({ title: '系统消息', content: CONTENT, traceInfo: trace('logout') });
+    expect((await run.entries('/rds.v1/zaro/read')).length).toBe(1);
+    expect(dialogs).toHaveLength(1);
+  });
+
+  it('hears nothing once disposed, and listens again at the next start-up', async () => {
+    new ZaroApi().disposeAlicloud();
+    await signedInWith('the-other-phone');
+    await deliver({ title: '系统消息', content: CONTENT, traceInfo: trace('logout') });
+    expect(userModel.isLogin).toBe(true);
+    expect(dialogs).toEqual([]);
+    await new ZaroApi().initAlicloud(userModel);
     await deliver({ title: '系统消息', content: CONTENT, traceInfo: trace('logout') });
     expect(userModel.isLogin).toBe(false);
-    expect(dialogs).toEqual([{ hiddenTitle: true, content: CONTENT, mode: DialogMode.Alert }]);
+    expect(dialogs).toHaveLength(1);
   });
 
   it('hands a message whose trace info is no such JSON to the error zone, and goes on', async () => {

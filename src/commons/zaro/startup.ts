@@ -8,6 +8,7 @@ import { createElement } from 'react';
 import { Alibc } from '../../alibc/Alibc';
 import { Alicloud } from '../../alicloud/Alicloud';
 import type { OnAlicloudPushMessage } from '../../alicloud/AlicloudRecords';
+import type { StreamSubscription } from '../../alicloud/BroadcastStream';
 import { config } from '../../config';
 import { isEmpty, isNotEmpty } from '../../models/isEmpty';
 import { errorZone } from '../../platform/errorZone';
@@ -93,16 +94,9 @@ export function jobKeyOf(traceInfo: string | undefined): unknown {
 }
 
 /**
- * When the re-read push record still names this device, it is read again after these waits: the
- * device that signed in sends the message before it writes its own id there.
- */
-export const signOutRecheck = { delaysMs: [1_000, 3_000] };
-
-const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
-
-/**
  * A sign-out message counts only when this user's push record, read afresh, names another device:
- * anyone can send a message that says "logout".
+ * anyone can send a message that says "logout". The device that signed in wrote its id there
+ * before it sent the message, so one read tells.
  */
 async function signedInElsewhere(api: ZaroApi): Promise<boolean> {
   let mine: string | null;
@@ -113,13 +107,8 @@ async function signedInElsewhere(api: ZaroApi): Promise<boolean> {
     return false;
   }
   if (isEmpty(mine)) return false;
-  for (const delay of [0, ...signOutRecheck.delaysMs]) {
-    if (delay > 0) await wait(delay);
-    const push = await api.checkUserPush();
-    if (push === null || isEmpty(push.deviceId)) return false;
-    if (push.deviceId !== mine) return true;
-  }
-  return false;
+  const push = await api.checkUserPush();
+  return push !== null && isNotEmpty(push.deviceId) && push.deviceId !== mine;
 }
 
 async function receive(
@@ -140,17 +129,49 @@ async function receive(
   );
 }
 
-/** Listens to push messages for the rest of the run; only the sign-out message has an effect. */
+/**
+ * The run's one push subscription. A later start-up (another mount of the main tab screen)
+ * points it at its own client and user model instead of listening a second time.
+ */
+const receiver: {
+  subscription: StreamSubscription | null;
+  api: ZaroApi | null;
+  userModel: UserModel | null;
+} = { subscription: null, api: null, userModel: null };
+
+/** Listens to push messages until `disposeAlicloud`; only the sign-out message has an effect. */
 export function initAlicloud(api: ZaroApi, userModel: UserModel): Promise<void> {
+  receiver.api = api;
+  receiver.userModel = userModel;
+  if (receiver.subscription !== null) return Promise.resolve();
   try {
-    Alicloud.instance.onMessage.listen((message) => {
-      // A broken message reaches the error zone; later ones are still handled.
-      receive(api, userModel, message).catch((error: unknown) => errorZone.report(error));
-    });
+    const subscription = Alicloud.instance.onMessage.listen(
+      (message) => {
+        const { api: current, userModel: model } = receiver;
+        if (current === null || model === null) return;
+        // A broken message reaches the error zone; later ones are still handled.
+        receive(current, model, message).catch((error: unknown) => errorZone.report(error));
+      },
+      {
+        // The bridge's streams ended (Alicloud.dispose): a later start-up finds them ended too.
+        onDone: () => {
+          if (receiver.subscription === subscription) receiver.subscription = null;
+        },
+      },
+    );
+    receiver.subscription = subscription;
   } catch (error) {
     logFailure('alicloud', 'onMessage', error);
   }
   return Promise.resolve();
+}
+
+/** Ends the push subscription; the bridge's streams stay open for the next start-up. */
+export function disposeAlicloud(): void {
+  receiver.subscription?.cancel();
+  receiver.subscription = null;
+  receiver.api = null;
+  receiver.userModel = null;
 }
 
 /**
