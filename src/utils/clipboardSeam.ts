@@ -1,5 +1,6 @@
 import { Clipboard } from '@capacitor/clipboard';
 import type { HttpUtilMode } from '../commons/HttpUtil';
+import type { Product } from '../models/Product';
 import { isNativePlatform } from '../platform/platform';
 
 /**
@@ -50,6 +51,27 @@ export const clipboardSeam = {
     current = seam;
     return () => {
       current = previous;
+    };
+  },
+};
+
+/** Offers a product found behind a copied text; the app installs the search dialog at start. */
+export type ProductOffer = (text: string, product: Product) => void;
+
+let offer: ProductOffer | null = null;
+
+export const searchDialogPort = {
+  show(text: string, product: Product): void {
+    // Without it a found product would be remembered as offered while nothing was shown.
+    if (!offer) throw new Error('No search dialog is installed');
+    offer(text, product);
+  },
+  /** Puts the dialog in place; answers the step that restores the previous one. */
+  install(show: ProductOffer): () => void {
+    const previous = offer;
+    offer = show;
+    return () => {
+      offer = previous;
     };
   },
 };

@@ -1,10 +1,9 @@
 import { Clipboard } from '@capacitor/clipboard';
 import { Adapt } from '../../commons/Adapt';
-import { Application } from '../../commons/Application';
 import { WechatApi } from '../../commons/WechatApi';
 import { errorZone } from '../../platform/errorZone';
+import { ZRClipboardUtil } from '../../utils/ZRClipboardUtil';
 import { ZRNavigatorUtil } from '../../utils/ZRNavigatorUtil';
-import { ZRUtil } from '../../utils/ZRUtil';
 import { WechatScene } from '../../wechat/WechatScene';
 import { ZRClick } from '../base/ZRClick';
 import { ZRSvg } from '../base/ZRSvg';
@@ -21,15 +20,6 @@ export type ShareDialogProps = {
 
 const px = Adapt.px;
 
-/**
- * The app's own copy is remembered as handled, so the clipboard check on the next return to the
- * foreground does not take it for a share code the user copied.
- */
-async function rememberCopied(text: string): Promise<void> {
-  Application.profile.lastClipboard = ZRUtil.generateMd5(text);
-  await Application.saveProfile();
-}
-
 async function copy(content: string): Promise<void> {
   try {
     await Clipboard.write({ string: content });
@@ -39,7 +29,8 @@ async function copy(content: string): Promise<void> {
     return;
   }
   ZRToast.show({ message: '复制成功' });
-  await rememberCopied(content);
+  // The app's own copy is no share code the user brought back from elsewhere.
+  await ZRClipboardUtil.save(content);
 }
 
 function Half({
