@@ -101,11 +101,11 @@ const ROUTES: Record<string, Route> = {
   },
   '/tbk.v1/zaro/gw': {
     plain: true,
-    handle: (ctx) => gateway(gatewayOf(ctx.double), ctx.hosts, ctx.payload),
+    handle: (ctx) => gateway(gatewayOf(ctx), ctx.hosts, ctx.payload),
   },
   '/tbk.v1/zaro/tkl': {
     plain: true,
-    handle: (ctx) => convertShareCode(gatewayOf(ctx.double), ctx.hosts, ctx.payload),
+    handle: (ctx) => convertShareCode(gatewayOf(ctx), ctx.hosts, ctx.payload),
   },
   '/tbk.v1/zaro/alipay/prisign': {
     handle: (ctx) => services.alipayPresign(ctx.double.store, signer, caller(ctx), ctx.payload),
@@ -124,11 +124,12 @@ const ROUTES: Record<string, Route> = {
 
 const signer = new services.AlipaySigner();
 
-function gatewayOf(double: Double) {
+function gatewayOf(ctx: RequestContext) {
   return {
-    catalogue: double.store.catalogue,
-    passwords: double.store.passwords,
-    adzoneId: double.settings.adzoneId,
+    catalogue: ctx.double.store.catalogue,
+    passwords: ctx.double.store.passwords,
+    adzoneId: ctx.double.settings.adzoneId,
+    maker: ctx.session?.skey ?? null,
   };
 }
 
@@ -146,10 +147,13 @@ export function createDouble(options: DoubleOptions = {}): Double {
   const reset = (scenario: Scenario = options.scenario ?? 'demo') => {
     store = new Store(settings, now);
     for (const item of store.catalogue.items.filter((i) => i.coupon > 0).slice(0, 6)) {
-      store.passwords.set(seedPassword(item), item.id);
+      store.passwords.seed(seedPassword(item), item.id);
     }
     seed(store, scenario);
-    sessions = new Sessions(now, options.sessionTtlMs ?? SESSION_TTL);
+    const passwords = store.passwords;
+    sessions = new Sessions(now, options.sessionTtlMs ?? SESSION_TTL, (skey) =>
+      passwords.forget(skey),
+    );
     control.clearFaults();
     control.clearLog();
   };

@@ -1,5 +1,6 @@
 import { md5Hex } from '../src/utils/cipher.ts';
 import { type Catalogue, makeCatalogue } from './catalogue.ts';
+import { SharePasswords } from './passwords.ts';
 import { TABLES } from './schema.ts';
 import type { DoubleSettings } from './settings.ts';
 import type { Row } from './util.ts';
@@ -29,8 +30,7 @@ export interface RelayedPush {
 export class Store {
   readonly catalogue: Catalogue;
   readonly tables = new Map<string, Row[]>();
-  /** Share password (the code between the signs) to item id. */
-  readonly passwords = new Map<string, number>();
+  readonly passwords = new SharePasswords();
   /** Invite codes handed out by the invite-code service, by user id. */
   readonly inviteCodes = new Map<string, string>();
   /** When each user bound an inviter in this run, by user id. */

@@ -2,6 +2,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { type DoubleClient, FIXED_NOW, startClient } from './client.testkit.ts';
 import { loadSettings } from './settings.ts';
+import { seedPassword } from './taobao.ts';
 
 type Row = Record<string, unknown>;
 type Search = { total_results: number; result_list: { map_data: Row[] } };
@@ -240,6 +241,52 @@ describe('share passwords and share codes', () => {
     })) as Row;
     if (found) expect(product.item_id).toBe(String(item.item_id));
     else expect(product).toEqual({});
+  });
+});
+
+describe('sessions and the share passwords they made', () => {
+  it('are dropped once expired, while a password another live session made stays', async () => {
+    const ttl = 60_000;
+    const short = await startClient({ sessionTtlMs: ttl });
+    const at = (ms: number) => short.double.setClock(FIXED_NOW + ms);
+    try {
+      const item = short.double.store.catalogue.items.find((i) => i.coupon > 0)!;
+      const make = async () => {
+        await short.renew();
+        return (
+          (await short.data('/tbk.v1/zaro/gw', {
+            user_id: '2000000002',
+            text: item.title,
+            url: `https://uland.taobao.com/coupon/edetail?id=${item.id}&own=1`,
+            method: 'taobao.tbk.tpwd.create',
+          })) as { data: { model: string } }
+        ).data.model;
+      };
+      const converts = async (tkl: string) =>
+        Object.keys(
+          (await short.data('/tbk.v1/zaro/tkl', {
+            tkl,
+            relation_id: '1000000001',
+            signurl: 4,
+          })) as Row,
+        ).length > 0;
+
+      const made = await make();
+      at(ttl / 2);
+      expect(await make()).toBe(made);
+      at(ttl + ttl / 6);
+      await short.renew();
+      // The first maker has gone; the second still holds the password.
+      expect(short.double.sessions.size).toBe(2);
+      expect(await converts(made)).toBe(true);
+      at(3 * ttl);
+      await short.renew();
+      expect(short.double.sessions.size).toBe(1);
+      expect(await converts(made)).toBe(false);
+      expect(await converts(`￥${seedPassword(item)}￥`)).toBe(true);
+    } finally {
+      await short.running.close();
+    }
   });
 });
 

@@ -1,6 +1,7 @@
 import { md5Hex } from '../src/utils/cipher.ts';
 import type { Catalogue, Item } from './catalogue.ts';
 import type { Hosts } from './hosts.ts';
+import type { SharePasswords } from './passwords.ts';
 import type { Json } from './util.ts';
 import { dayText, isObject, Random } from './util.ts';
 
@@ -396,26 +397,24 @@ export function itemOfAddress(catalogue: Catalogue, text: string): Item | undefi
   return match ? catalogue.byId.get(Number(match[1])) : undefined;
 }
 
-function tpwdCreate(
-  catalogue: Catalogue,
-  passwords: Map<string, number>,
-  params: Record<string, unknown>,
-): Json {
+function tpwdCreate(g: Gateway, params: Record<string, unknown>): Json {
   const url = optionalText(params, 'url', 2_000);
   const text = optionalText(params, 'text', 500);
   optionalText(params, 'user_id', 20);
   if (!url || !/^(https?:)?\/\//.test(url)) throw new GatewayError('url must be a web address');
   if (!text) throw new GatewayError('text is required');
   const code = passwordFor(url);
-  const item = itemOfAddress(catalogue, url);
-  if (item) passwords.set(code, item.id);
+  const item = itemOfAddress(g.catalogue, url);
+  if (item && g.maker) g.passwords.remember(code, item.id, g.maker);
   return { data: { model: `￥${code}￥` } };
 }
 
 export interface Gateway {
   catalogue: Catalogue;
-  passwords: Map<string, number>;
+  passwords: SharePasswords;
   adzoneId: string;
+  /** The session key of the request: a password made lasts as long as its maker's session. */
+  maker: string | null;
 }
 
 export function gateway(g: Gateway, hosts: Hosts, params: unknown): Json {
@@ -435,7 +434,7 @@ export function gateway(g: Gateway, hosts: Hosts, params: unknown): Json {
     case 'taobao.tbk.content.get':
       return contentGet(g.catalogue, hosts, params);
     default:
-      return tpwdCreate(g.catalogue, g.passwords, params);
+      return tpwdCreate(g, params);
   }
 }
 
@@ -452,7 +451,7 @@ export function convertShareCode(g: Gateway, hosts: Hosts, params: unknown): Jso
     throw new GatewayError('relation_id must be digits');
   }
   const code = SHARE_CODE.exec(tkl)?.[1];
-  const id = code !== undefined ? g.passwords.get(code) : undefined;
+  const id = code !== undefined ? g.passwords.item(code) : undefined;
   const item = id !== undefined ? g.catalogue.byId.get(id) : itemOfAddress(g.catalogue, tkl);
   if (!item) return {};
   const answer: Record<string, string> = {
