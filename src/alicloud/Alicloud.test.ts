@@ -255,13 +255,18 @@ describe('Alicloud incoming calls', () => {
     { name: 'a text open type', method: 'onNotificationReceivedInApp', args: { openType: '1' } },
     { name: 'a number as the title', method: 'onMessage', args: { title: 1 } },
     { name: 'no argument map', method: 'onMessage', args: 'hello' },
-  ])('fails $name and adds nothing', async ({ method, args }) => {
+  ])('refuses $name: nothing added, the failure in the remote log', async ({ method, args }) => {
+    // The handler is an event listener: what it throws lands in the plugin's event dispatch,
+    // which cannot hand it back to the native side.
     const { alicloud, call } = await freshAlicloud();
     const heard: unknown[] = [];
     alicloud.onMessage.listen((m) => heard.push(m));
-    expect(() => call(method, args)).toThrow();
+    expect(call(method, args)).toBe(false);
     await flush();
     expect(heard).toEqual([]);
+    expect(plugin.log).toHaveBeenCalledTimes(1);
+    expect(plugin.log.mock.calls[0][0]).toMatchObject({ level: 3, model: 'alicloud', tag: method });
+    expect(plugin.log.mock.calls[0][0].error).toMatch(/Error/);
   });
 
   it('ends the streams on dispose; later calls and listeners find them ended', async () => {
@@ -276,7 +281,10 @@ describe('Alicloud incoming calls', () => {
 
     const late = { data: [] as unknown[], done: 0 };
     alicloud.onMessage.listen((m) => late.data.push(m), { onDone: () => late.done++ });
-    expect(() => call('onMessage', { title: 'after' })).toThrow();
+    expect(call('onMessage', { title: 'after' })).toBe(false);
+    expect(plugin.log.mock.calls.map(([entry]) => entry.error)).toEqual([
+      expect.stringContaining('closed'),
+    ]);
     expect(call('onUnknown', {})).toBe(true);
     await flush();
     expect(late).toEqual({ data: [], done: 1 });

@@ -92,14 +92,26 @@ export class Alicloud {
   }
 
   /**
-   * Answers true to every call, known or not. An argument of the wrong kind, or a call after
-   * `dispose`, throws: the native side sees a failed call and no event is added.
+   * Takes one call of the native side: true when it was taken (known or not), false when it was
+   * refused (an argument of the wrong kind, or a call after `dispose`), which adds no event.
+   * The native side delivers calls as plugin events and gets no answer back, so a refusal goes
+   * to the remote log; thrown, it would only break the plugin's event dispatch.
    */
-  #handle(call: unknown): true {
-    const { method, arguments: args } = ChannelAnswer.map(call, 'alicloud incoming call');
-    const add = typeof method === 'string' ? this.#incoming.get(method) : undefined;
-    add?.(args);
-    return true;
+  #handle(call: unknown): boolean {
+    const method = ChannelAnswer.isMap(call) ? call.method : undefined;
+    try {
+      const { arguments: args } = ChannelAnswer.map(call, 'alicloud incoming call');
+      const add = typeof method === 'string' ? this.#incoming.get(method) : undefined;
+      add?.(args);
+      return true;
+    } catch (error) {
+      void Alicloud.error({
+        model: 'alicloud',
+        tag: typeof method === 'string' ? method : 'call',
+        error: String(error),
+      });
+      return false;
+    }
   }
 
   static async bindAccount(account: string): Promise<AlicloudCallbackResult> {

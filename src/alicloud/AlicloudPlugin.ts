@@ -24,7 +24,7 @@ export interface AlicloudPlugin {
   getDeviceId(): Promise<unknown>;
   /** {"value": a truth value} */
   log(options: AlicloudLogOptions): Promise<unknown>;
-  /** The handler answers true to each call (or throws when it cannot take it). */
+  /** Each call of the native side, as a plugin event: nothing the handler answers goes back. */
   addListener(
     eventName: 'call',
     handler: (call: AlicloudCall) => unknown,

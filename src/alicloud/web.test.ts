@@ -71,7 +71,7 @@ describe('the push stand-in scripted', () => {
     ).toBe(true);
     await flush();
     expect(heard).toEqual([{ title: '系统消息', content: '已退出', traceInfo }]);
-    expect(() => alicloudStandIn.receive('onMessage', { title: 3 })).toThrow(TypeError);
+    expect(alicloudStandIn.receive('onMessage', { title: 3 })).toBe(false);
   });
 });
 

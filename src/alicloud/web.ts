@@ -70,8 +70,8 @@ export class AlicloudWeb extends StandIn implements AlicloudPlugin {
 
   /**
    * Development and test builds: a call of the push service into the app, as the native side
-   * makes it. Answers the app's answer, or null when the app has installed no handler yet; a
-   * call the app refuses throws.
+   * makes it. Answers what the app's handler gave (true taken, false refused), or null when the
+   * app has installed no handler yet; a phone would see neither.
    */
   receive(method: string, args: unknown): unknown {
     if (!SCRIPTABLE) return null;
