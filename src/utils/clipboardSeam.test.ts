@@ -23,22 +23,31 @@ describe('readClipboardText', () => {
       readText: () => Promise.reject(new DOMException('denied', 'NotAllowedError')),
       text: null,
     },
+    {
+      name: 'a read that fails otherwise',
+      readText: () => Promise.reject(new Error('broken')),
+      text: null,
+    },
   ])('in a browser, $name', async ({ readText, text }) => {
     browserClipboard(readText);
     await expect(readClipboardText()).resolves.toBe(text);
   });
 
-  it('passes on a failure other than a refusal', async () => {
-    browserClipboard(() => Promise.reject(new Error('broken')));
-    await expect(readClipboardText()).rejects.toThrow('broken');
-  });
-
   it.each([
-    { name: 'plain text', type: 'text/plain', text: '12345678' },
-    { name: 'a picture', type: 'image/png', text: null },
-  ])('on a phone, $name', async ({ type, text }) => {
+    {
+      name: 'plain text',
+      read: async () => ({ type: 'text/plain', value: '12345678' }),
+      text: '12345678',
+    },
+    { name: 'a picture', read: async () => ({ type: 'image/png', value: '12345678' }), text: null },
+    {
+      name: 'an empty clipboard, whose read rejects',
+      read: () => Promise.reject(new Error('There is no data on the clipboard')),
+      text: null,
+    },
+  ])('on a phone, $name', async ({ read, text }) => {
     phone.native = true;
-    phone.read.mockResolvedValue({ type, value: '12345678' });
+    phone.read.mockImplementation(read);
     await expect(readClipboardText()).resolves.toBe(text);
   });
 });
@@ -50,5 +59,14 @@ describe('clipboardSeam', () => {
     await expect(clipboardSeam.tklApi('￥AbC123dEf4￥')).resolves.toBe(true);
     restore();
     await expect(clipboardSeam.tklApi('￥AbC123dEf4￥')).resolves.toBe(false);
+  });
+
+  it('answers no text when the installed reader rejects', async () => {
+    const restore = clipboardSeam.install({
+      get: () => Promise.reject(new Error('There is no data on the clipboard')),
+      tklApi: async () => false,
+    });
+    await expect(clipboardSeam.get()).resolves.toBeNull();
+    restore();
   });
 });

@@ -17,20 +17,21 @@ export interface ClipboardSeam {
   tklApi(text: string, options?: { mode?: HttpUtilMode | null }): Promise<boolean>;
 }
 
-/** The system clipboard's plain text; another kind of content counts as none. */
+/**
+ * The system clipboard's plain text; another kind of content counts as none, and so does a read
+ * that fails: iOS rejects the read of an empty clipboard, a browser one it keeps to itself.
+ */
 export async function readClipboardText(): Promise<string | null> {
-  if (isNativePlatform()) {
-    const { type, value } = await Clipboard.read();
-    return type === 'text/plain' ? value : null;
-  }
-  // The plugin's web reader answers the first kind on offer, HTML over plain text; ask for text.
-  if (typeof navigator === 'undefined' || !navigator.clipboard?.readText) return null;
   try {
+    if (isNativePlatform()) {
+      const { type, value } = await Clipboard.read();
+      return type === 'text/plain' ? value : null;
+    }
+    // The plugin's web reader answers the first kind on offer, HTML over plain text; ask for text.
+    if (typeof navigator === 'undefined' || !navigator.clipboard?.readText) return null;
     return await navigator.clipboard.readText();
-  } catch (error) {
-    // A browser that keeps the clipboard to itself (no permission, page not focused) shows none.
-    if (error instanceof DOMException && error.name === 'NotAllowedError') return null;
-    throw error;
+  } catch {
+    return null;
   }
 }
 
@@ -42,7 +43,8 @@ const systemClipboard: ClipboardSeam = {
 let current: ClipboardSeam = systemClipboard;
 
 export const clipboardSeam = {
-  get: (): Promise<string | null> => current.get(),
+  /** What the installed reader answers; a read that fails holds no text. */
+  get: (): Promise<string | null> => current.get().catch(() => null),
   tklApi: (text: string, options?: { mode?: HttpUtilMode | null }): Promise<boolean> =>
     current.tklApi(text, options),
   /** Puts an implementation in place; answers the step that restores the previous one. */

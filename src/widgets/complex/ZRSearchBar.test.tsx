@@ -21,12 +21,15 @@ afterEach(() => {
 
 /** A clipboard holding `text`, whose recognition answers `recognised` when `until` settles. */
 function clipboard(
-  text: string | null,
+  text: string | null | Error,
   recognised = false,
   until: Promise<void> = Promise.resolve(),
 ) {
   const seam = {
-    get: vi.fn(async () => text),
+    get: vi.fn(async () => {
+      if (text instanceof Error) throw text;
+      return text;
+    }),
     tklApi: vi.fn<ClipboardSeam['tklApi']>(async () => {
       await until;
       return recognised;
@@ -63,6 +66,7 @@ describe('ZRSearchBar paste and clear', () => {
   it.each([
     { name: 'an empty clipboard', text: '' },
     { name: 'a clipboard without text', text: null },
+    { name: 'a read that rejects, as on an empty iOS clipboard', text: new Error('no data') },
   ])('$name gives the toast and leaves the field', async ({ text }) => {
     const seam = clipboard(text);
     const { controller } = bar();

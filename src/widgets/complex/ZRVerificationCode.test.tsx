@@ -4,6 +4,8 @@ import { clipboardSeam } from '../../utils/clipboardSeam';
 import { ZRScrollConfiguration } from './ZRScrollConfiguration';
 import { ZRVerificationCode } from './ZRVerificationCode';
 
+/** The event loop's own, taken before the timers are faked. */
+const nextTurn = setImmediate;
 let clipboardText: string | null = null;
 const read = vi.fn(async () => clipboardText);
 let restore = () => {};
@@ -158,6 +160,20 @@ describe('ZRVerificationCode clipboard fill', () => {
     const b = boxes(8);
     await wait(300);
     expect(read).toHaveBeenCalledTimes(1);
+    expect(b.values()).toBe('|||||||');
+    expect(b.onCompleted).not.toHaveBeenCalled();
+  });
+
+  it('fills nothing and fails nothing when the read rejects, as on an empty iOS clipboard', async () => {
+    const unhandled = vi.fn();
+    process.on('unhandledRejection', unhandled);
+    read.mockRejectedValueOnce(new Error('There is no data on the clipboard'));
+    const b = boxes(8);
+    await wait(300);
+    // Node tells of an unhandled rejection once the current turn of the event loop is over.
+    await act(() => new Promise((resolve) => nextTurn(resolve)));
+    process.off('unhandledRejection', unhandled);
+    expect(unhandled).not.toHaveBeenCalled();
     expect(b.values()).toBe('|||||||');
     expect(b.onCompleted).not.toHaveBeenCalled();
   });
