@@ -174,6 +174,32 @@ describe('transitions', () => {
     expect(nav.routes.map((e) => e.name)).toEqual(['/']);
   });
 
+  it.each([
+    {
+      name: 'pop-until-name',
+      leave: (n: StackNavigator) => n.popUntil('/taobaoIndex'),
+      left: ['/', '/taobaoIndex'],
+    },
+    {
+      name: 'removing the covered replacement',
+      leave: (n: StackNavigator) => n.remove(n.routes.find((e) => e.name === '/b')!.id),
+      left: ['/', '/taobaoIndex', '/c'],
+    },
+  ])(
+    '$name inside a transition takes the page the replacement replaced along',
+    ({ leave, left }) => {
+      const nav = navigator();
+      nav.push(page('/taobaoIndex'));
+      vi.runAllTimers();
+      nav.push(page('/a'));
+      nav.pushReplacement(page('/b'));
+      nav.push(page('/c'));
+      leave(nav);
+      vi.runAllTimers();
+      expect(nav.routes.map((e) => e.name)).toEqual(left);
+    },
+  );
+
   it('tells its listeners of every change', () => {
     const nav = navigator();
     const listener = vi.fn();

@@ -12,8 +12,8 @@
  *   canPop(), top, routes, duration(kind), subscribe(listener), getSnapshot()
  *   addBackGuard(routeId, guard): () => void   (used by useBackGuard)
  *
- * A Route is { name, kind, build }: `name` is the whole path text a page was opened with (null for
- * dialogs), `build` makes its view. Covered routes stay in the stack, so their views stay mounted.
+ * A Route is { name, kind, build, onWillPop? }: `name` is the whole path text a page was opened
+ * with (null for dialogs), `build` makes its view, `onWillPop` guards it from the start. Covered routes stay in the stack, so their views stay mounted.
  * A replaced or cleared route leaves only when the route that took its place has finished entering.
  */
 import type { ReactNode } from 'react';
@@ -25,6 +25,8 @@ export type Route = {
   readonly name: string | null;
   readonly kind: RouteKind;
   readonly build: () => ReactNode;
+  /** Asked first by every back request from the moment the route is pushed. */
+  readonly onWillPop?: BackGuard;
 };
 
 /** entering and exiting last as long as the route's transition. */
@@ -58,7 +60,9 @@ export class StackNavigator {
 
   constructor(home: Route, options: { durations?: Partial<Record<RouteKind, number>> } = {}) {
     this.durations = { ...defaultDurations(), ...options.durations };
-    this.entries = [this.entry(home, 'idle')];
+    const first = this.entry(home, 'idle');
+    this.entries = [first];
+    if (home.onWillPop) this.addBackGuard(first.id, home.onWillPop);
   }
 
   /** Every route still held, bottom first, including those leaving. A new array on each change. */
@@ -123,9 +127,7 @@ export class StackNavigator {
     const above = active.slice(target + 1);
     if (above.length === 0) return;
     // Only the topmost one is seen leaving; the ones between are covered and go at once.
-    const between = new Set(above.slice(0, -1).map((e) => e.id));
-    for (const id of between) this.forget(id);
-    this.entries = this.entries.filter((e) => !between.has(e.id));
+    this.drop(above.slice(0, -1).map((e) => e.id));
     this.leave(above[above.length - 1]);
     this.notify();
   }
@@ -135,8 +137,7 @@ export class StackNavigator {
     const at = active.findIndex((e) => e.id === routeId);
     if (at < 0 || active.length <= 1) return false;
     if (at === active.length - 1) return this.pop();
-    this.forget(routeId);
-    this.entries = this.entries.filter((e) => e.id !== routeId);
+    this.drop([routeId]);
     this.notify();
     return true;
   }
@@ -192,6 +193,8 @@ export class StackNavigator {
       ...this.entries.map((e) => (mark(e) === 'replace' ? { ...e, removedBy: added.id } : e)),
       added,
     ];
+    // Before anyone is told: a back press in the route's first frame already finds its guard.
+    if (route.onWillPop) this.addBackGuard(added.id, route.onWillPop);
     this.schedule(added, () => this.settle(added.id));
     this.notify();
   }
@@ -199,10 +202,8 @@ export class StackNavigator {
   /** The route has finished entering: the routes it took the place of go now. */
   private settle(id: number): void {
     this.timers.delete(id);
-    this.entries = this.entries
-      .filter((e) => e.removedBy !== id)
-      .map((e) => (e.id === id ? { ...e, status: 'idle' as const } : e));
-    this.dropOrphans();
+    this.drop(this.replacedBy(id));
+    this.entries = this.entries.map((e) => (e.id === id ? { ...e, status: 'idle' as const } : e));
     this.notify();
   }
 
@@ -210,9 +211,10 @@ export class StackNavigator {
     this.forget(entry.id);
     // A route that leaves before it finished entering takes the routes it replaced along at once,
     // so what it uncovers is the page that will stay.
-    this.entries = this.entries
-      .filter((e) => e.removedBy !== entry.id)
-      .map((e) => (e.id === entry.id ? { ...e, status: 'exiting' as const } : e));
+    this.drop(this.replacedBy(entry.id));
+    this.entries = this.entries.map((e) =>
+      e.id === entry.id ? { ...e, status: 'exiting' as const } : e,
+    );
     this.schedule(entry, () => {
       this.timers.delete(entry.id);
       this.entries = this.entries.filter((e) => e.id !== entry.id);
@@ -227,9 +229,29 @@ export class StackNavigator {
     this.guards.delete(id);
   }
 
-  private dropOrphans(): void {
-    const ids = new Set(this.entries.map((e) => e.id));
-    for (const id of this.guards.keys()) if (!ids.has(id)) this.guards.delete(id);
+  /** The ids of the routes waiting to go when `id` has entered. */
+  private replacedBy(id: number): number[] {
+    return this.entries.filter((e) => e.removedBy === id).map((e) => e.id);
+  }
+
+  /**
+   * Takes routes away at once, and with them the routes they replaced: those were to go when
+   * these had entered, and nothing else would remove them.
+   */
+  private drop(ids: readonly number[]): void {
+    const gone = new Set(ids);
+    for (let grew = true; grew; ) {
+      grew = false;
+      for (const e of this.entries) {
+        if (e.removedBy !== null && gone.has(e.removedBy) && !gone.has(e.id)) {
+          gone.add(e.id);
+          grew = true;
+        }
+      }
+    }
+    if (gone.size === 0) return;
+    for (const id of gone) this.forget(id);
+    this.entries = this.entries.filter((e) => !gone.has(e.id));
   }
 
   private schedule(entry: RouteEntry, done: () => void): void {

@@ -7,6 +7,7 @@ import { PathRouter } from '../platform/PathRouter';
 import { StackNavigator } from '../platform/StackNavigator';
 import { NavigateService } from '../route/NavigateService';
 import { Routes } from '../route/Routes';
+import { DialogFrame } from '../widgets/complex/DialogFrame';
 import { ZRToast } from '../widgets/complex/ZRToast';
 import { ZRDialogUtil } from './ZRDialogUtil';
 import { ZRNavigatorUtil as Nav } from './ZRNavigatorUtil';
@@ -303,19 +304,38 @@ describe('ZRDialogUtil.show', () => {
     expect(document.querySelector('[data-route="/search"]')).not.toHaveClass('zr-route--hidden');
   });
 
+  /** A tap as a finger gives it, on the dimmed page around the card. */
+  const tapOutside = () => {
+    const backdrop = document.querySelector('[data-dialog]')!;
+    fireEvent.pointerDown(backdrop);
+    fireEvent.pointerUp(backdrop);
+    fireEvent.click(backdrop);
+  };
+
   it.each([
     { name: 'the back key', act: () => navigator.maybePop() },
-    {
-      name: 'a tap outside',
-      act: async () => fireEvent.click(screen.getByText('card').closest('.zr-route')!),
-    },
+    { name: 'a tap outside', act: async () => tapOutside() },
   ])('survives $name', async ({ act: press }) => {
+    const close = vi.fn(() => Nav.goBack());
     render(<NavigatorView navigator={navigator} />);
-    act(() => ZRDialogUtil.show(<p>card</p>));
+    act(() =>
+      ZRDialogUtil.show(
+        <DialogFrame onClose={close}>
+          <p>card</p>
+        </DialogFrame>,
+      ),
+    );
     await act(async () => {
       await press();
     });
+    expect(close).not.toHaveBeenCalled();
     expect(navigator.routes).toHaveLength(3);
+    expect(navigator.top?.kind).toBe('dialog');
+  });
+
+  it('refuses the back key from the moment it is pushed, before it has drawn', async () => {
+    ZRDialogUtil.show(<p>card</p>);
+    expect(await navigator.maybePop()).toBe('refused');
     expect(navigator.top?.kind).toBe('dialog');
   });
 
