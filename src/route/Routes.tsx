@@ -61,11 +61,11 @@ const CustomerServicePage = later(() =>
   import('../pages/CustomerServicePage').then((m) => m.CustomerServicePage),
 );
 const GuideStepPage = later(() => import('../pages/GuideStepPage').then((m) => m.GuideStepPage));
-const LoginPage = later(() => import('../pages/LoginPage').then((m) => m.LoginPage));
-const BindingPage = later(() => import('../pages/BindingPage').then((m) => m.BindingPage));
+const LoginPage = later(() => import('../pages/account/LoginPage').then((m) => m.LoginPage));
+const BindingPage = later(() => import('../pages/account/BindingPage').then((m) => m.BindingPage));
 const SearchPage = later(() => import('../pages/taobao/SearchPage').then((m) => m.SearchPage));
 const AccountLoginPage = later(() =>
-  import('../pages/AccountLoginPage').then((m) => m.AccountLoginPage),
+  import('../pages/account/AccountLoginPage').then((m) => m.AccountLoginPage),
 );
 const AccountSecurityPage = later(() =>
   import('../pages/AccountSecurityPage').then((m) => m.AccountSecurityPage),
