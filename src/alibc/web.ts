@@ -67,7 +67,7 @@ function requireUrl(options: AlibcOpenCall | undefined, method: string): string 
  * address, which records the account for the user named in "state".
  */
 export class AlibcWeb extends StandIn implements AlibcPlugin {
-  /** The addresses opened, newest last. */
+  /** Development and test builds: the addresses opened, newest last. */
   readonly opened: string[] = [];
   #user: StandInTaobaoUser | undefined;
 
@@ -111,7 +111,7 @@ export class AlibcWeb extends StandIn implements AlibcPlugin {
     });
     if (turn) return turn.answer;
     const url = requireUrl(options, 'openByUrl');
-    this.opened.push(url);
+    this.keep(this.opened, url);
     window.open(url, '_blank', 'noopener');
     return {
       errorCode: '0',

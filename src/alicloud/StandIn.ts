@@ -34,7 +34,7 @@ export function exposeStandIn(channel: string, load: () => Promise<StandIn>): vo
 /** The browser side of a native bridge: answers like a working device unless scripted. */
 export abstract class StandIn extends WebPlugin {
   readonly #turns = new Map<string, StandInTurn[]>();
-  /** The calls received, newest last (the latest few hundred). */
+  /** Development and test builds: the calls received, newest last (the latest few hundred). */
   readonly calls: StandInCall[] = [];
 
   /** Queues the outcomes of the next calls of `method`, one per call. */
@@ -49,10 +49,19 @@ export abstract class StandIn extends WebPlugin {
     this.calls.length = 0;
   }
 
+  /**
+   * Keeps what a test looks at afterwards (the latest few hundred); nothing in other builds,
+   * where the options carry signed texts and account ids.
+   */
+  protected keep<T>(list: T[], item: T): void {
+    if (!SCRIPTABLE) return;
+    list.push(item);
+    if (list.length > KEPT_CALLS) list.shift();
+  }
+
   /** Records a call and takes its scripted turn, if any. */
   protected take(method: string, options: unknown): StandInTurn | null {
-    this.calls.push({ method, options });
-    if (this.calls.length > KEPT_CALLS) this.calls.shift();
+    this.keep(this.calls, { method, options });
     return this.#turns.get(method)?.shift() ?? null;
   }
 

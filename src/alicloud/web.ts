@@ -2,7 +2,6 @@ import type { AlicloudCall, AlicloudLogOptions, AlicloudPlugin } from './Aliclou
 import { SCRIPTABLE, StandIn } from './StandIn';
 
 const DEVICE_ID_KEY = 'zaro.standIn.pushDeviceId';
-const KEPT_ENTRIES = 500;
 
 const FAILED = { response: null, errCode: '1', errMsg: '推送服务暂不可用' };
 
@@ -29,6 +28,7 @@ function storedDeviceId(): string {
  * entries go to the console and are kept for tests.
  */
 export class AlicloudWeb extends StandIn implements AlicloudPlugin {
+  /** Development and test builds: the log entries written, newest last. */
   readonly entries: AlicloudLogOptions[] = [];
   #deviceId: string | undefined;
 
@@ -57,8 +57,7 @@ export class AlicloudWeb extends StandIn implements AlicloudPlugin {
 
   async log(options: AlicloudLogOptions): Promise<unknown> {
     // The entry is kept first, so a test sees it whatever the scripted answer.
-    this.entries.push(options);
-    if (this.entries.length > KEPT_ENTRIES) this.entries.shift();
+    this.keep(this.entries, options);
     const turn = this.called('log', options, {
       cancelled: { value: false },
       failed: { value: false },

@@ -21,7 +21,7 @@ const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
  * would hand to the system.
  */
 export class UpgradeWeb extends StandIn implements UpgradePlugin {
-  /** The packages whose installation was requested, newest last. */
+  /** Development and test builds: the packages whose installation was requested, newest last. */
   readonly installs: string[] = [];
   #permission: PermissionState = 'granted';
   #pace = DEFAULT_PACE;
@@ -113,7 +113,7 @@ export class UpgradeWeb extends StandIn implements UpgradePlugin {
       return;
     }
     this.#send({ status: DONE, percent: 100, eta: 0 });
-    if (install) this.installs.push(fileName);
+    if (install) this.keep(this.installs, fileName);
   }
 
   #send(event: Record<string, number>): void {
