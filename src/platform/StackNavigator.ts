@@ -9,7 +9,7 @@
  *   popUntil(name)           pops until the topmost route has that name (the bottom route always stays)
  *   remove(routeId): boolean the route leaves wherever it stands; never the last one
  *   maybePop(): Promise<PopResult>  a back request: asks the topmost route's back guards first
- *   canPop(), top, routes, duration(kind), subscribe(listener), getSnapshot()
+ *   isOpen(routeId), canPop(), top, routes, duration(kind), subscribe(listener), getSnapshot()
  *   addBackGuard(routeId, guard): () => void   (used by useBackGuard)
  *
  * A Route is { name, kind, build, onWillPop? }: `name` is the whole path text a page was opened
@@ -92,6 +92,11 @@ export class StackNavigator {
 
   canPop(): boolean {
     return this.active().length > 1;
+  }
+
+  /** The route is in the stack and neither leaving nor replaced. */
+  isOpen(routeId: number): boolean {
+    return this.active().some((e) => e.id === routeId);
   }
 
   push(route: Route): void {

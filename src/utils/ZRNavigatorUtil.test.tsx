@@ -284,6 +284,27 @@ describe('back operations', () => {
     expect(navigator.routes.map((e) => e.name)).toEqual(['/taobaoIndex']);
   });
 
+  it.each([
+    {
+      name: 'a page opened over it stays',
+      after: () => Nav.goLoginPage(),
+      left: ['/', '/search', '/login'],
+    },
+    {
+      name: 'once it is leaving, the page under it stays',
+      after: () => Nav.goBack(),
+      left: ['/', '/search'],
+    },
+  ])('goBack with its own route closes that route only: $name', ({ after, left }) => {
+    ZRDialogUtil.show(<p>card</p>);
+    const dialog = navigator.top!;
+    after();
+    Nav.goBack({ id: dialog.id, name: dialog.name, navigator });
+    expect(names()).toEqual(left);
+    vi.runAllTimers();
+    expect(navigator.routes.map((e) => e.name)).toEqual(left);
+  });
+
   it('goBackWithToast pops, then shows the message', () => {
     const show = vi.spyOn(ZRToast, 'show').mockImplementation(() => {});
     Nav.goBindingPage();

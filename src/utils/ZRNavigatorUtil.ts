@@ -3,10 +3,12 @@
  * path (with its encoded parameter), applies the login gate where the page needs a signed-in
  * user, and asks `Application.router` to open it on the app's navigator.
  *   ZRNavigatorUtil.canIUse({ authorize? }): boolean
- *   ZRNavigatorUtil.goXxx(...), goBack(), goBackWithToast(message), goBackWithName(name)
+ *   ZRNavigatorUtil.goXxx(...), goBack(route?), goBackWithToast(message, route?),
+ *   goBackWithName(name)
  */
 import { Application } from '../commons/Application';
 import { Product } from '../models/Product';
+import type { RouteScope } from '../platform/routeContext';
 import type { StackNavigator } from '../platform/StackNavigator';
 import { NavigateService } from '../route/NavigateService';
 import { Routes } from '../route/Routes';
@@ -155,14 +157,19 @@ export class ZRNavigatorUtil {
     ZRNavigatorUtil._navigateTo(Routes.withdrawAccount, { authorize: true });
   }
 
-  /** Pops the topmost route (a dialog closes itself this way). */
-  static goBack(): void {
-    appNavigator().pop();
+  /**
+   * Closes `route` wherever it stands, and nothing once it has gone: what a dialog, or a page's
+   * step that ends after an await, passes (its `useRoute()`), so it never closes what is on top
+   * by then. Without a route, as for a tap on the top page, pops the topmost route.
+   */
+  static goBack(route?: RouteScope | null): void {
+    if (route) route.navigator.remove(route.id);
+    else appNavigator().pop();
   }
 
-  /** Pops the topmost route, then shows the message over the page that comes back. */
-  static goBackWithToast(message: string): void {
-    ZRNavigatorUtil.goBack();
+  /** goBack, then shows the message over the page that comes back. */
+  static goBackWithToast(message: string, route?: RouteScope | null): void {
+    ZRNavigatorUtil.goBack(route);
     ZRToast.show({ message });
   }
 

@@ -4,8 +4,10 @@ import type { StandInTurn } from '../../alicloud/StandIn';
 import { alicloudStandIn } from '../../alicloud/web';
 import { Application } from '../../commons/Application';
 import { signIn, withDouble } from '../../commons/zaro/zaroDouble.testkit';
+import { errorZone } from '../../platform/errorZone';
 import { appState } from '../../states/appState';
 import { ZRNavigatorUtil } from '../../utils/ZRNavigatorUtil';
+import { showOverPage } from './dialogStack.testkit';
 import { ExitDialog } from './ExitDialog';
 
 const run = withDouble();
@@ -18,6 +20,7 @@ beforeEach(() => {
 });
 afterEach(cleanup);
 
+const settle = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 const press = (label: string) => act(async () => fireEvent.click(screen.getByText(label)));
 /** Waits until the sign-out has closed the dialog. */
 const closed = () => vi.waitFor(() => expect(goBack).toHaveBeenCalledTimes(1));
@@ -83,6 +86,33 @@ describe('ExitDialog', () => {
     expect(goBack).toHaveBeenCalledTimes(1);
     expect(appState.userModel.isLogin).toBe(true);
     expect(alicloudStandIn.calls).toHaveLength(0);
+  });
+
+  describe('over a page', () => {
+    beforeEach(() => goBack.mockRestore());
+
+    it('"取消" while the sign-out runs closes the dialog once; the page under it stays', async () => {
+      await signIn('leaver');
+      await run.fault({ path: UPDATE, kind: 'delay', delayMs: 400 });
+      const { stays } = showOverPage(<ExitDialog />);
+      await press('退出');
+      await press('取消');
+      expect(stays()).toEqual(['/', '/mine']);
+      await vi.waitFor(() => expect(appState.userModel.isLogin).toBe(false));
+      await settle(50);
+      expect(stays()).toEqual(['/', '/mine']);
+    });
+
+    it('closes when the push-device write fails with an error', async () => {
+      await signIn('leaver');
+      const reported = vi.spyOn(errorZone, 'report').mockImplementation(() => {});
+      await run.fault({ path: UPDATE, kind: 'envelope', envelope: { errCode: 0, data: 'text' } });
+      const { stays } = showOverPage(<ExitDialog />);
+      await press('退出');
+      await vi.waitFor(() => expect(stays()).toEqual(['/', '/mine']));
+      expect(appState.userModel.isLogin).toBe(false);
+      expect(reported).toHaveBeenCalledWith(expect.any(TypeError));
+    });
   });
 
   it('with nobody signed in it sends nothing and closes', async () => {

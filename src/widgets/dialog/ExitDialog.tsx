@@ -2,21 +2,24 @@ import { Adapt } from '../../commons/Adapt';
 import { HttpUtilMode } from '../../commons/HttpUtil';
 import { ZaroApi } from '../../commons/ZaroApi';
 import { useUserModel } from '../../states/useAppState';
-import { ZRNavigatorUtil } from '../../utils/ZRNavigatorUtil';
 import { ZRButton, ZRButtonExt } from '../base/ZRButton';
 import { ZRText } from '../base/ZRText';
 import { DialogFrame } from '../complex/DialogFrame';
 import { BRAND, GREY_FILL, SUB_TEXT, TEXT, WHITE } from './dialogColors';
-import { useExclusive } from './dialogHooks';
+import { useExclusive, useOwnRoute } from './dialogHooks';
 
 /** Confirms signing out; the screens follow the user model's notification. */
 export function ExitDialog() {
   const userModel = useUserModel();
-  const close = () => ZRNavigatorUtil.goBack();
+  const { close } = useOwnRoute();
   const signOut = useExclusive(async () => {
-    // The push device is cleared under the loading overlay; the local account always goes.
-    await new ZaroApi().logout(userModel, { mode: HttpUtilMode.Indicator });
-    close();
+    // The push device is cleared under the loading overlay; the local account always goes, and
+    // so does the dialog, also when a step fails (the failure still reaches the error zone).
+    try {
+      await new ZaroApi().logout(userModel, { mode: HttpUtilMode.Indicator });
+    } finally {
+      close();
+    }
   });
   const half = (content: string, color: number, textColor: number, callback: () => void) => (
     <div style={{ flex: '1 1 0', minWidth: 0 }}>

@@ -5,6 +5,7 @@ import { Application } from '../../commons/Application';
 import { signIn, withDouble } from '../../commons/zaro/zaroDouble.testkit';
 import { appState } from '../../states/appState';
 import { ZRNavigatorUtil } from '../../utils/ZRNavigatorUtil';
+import { showOverPage } from './dialogStack.testkit';
 import { RewardDialog } from './RewardDialog';
 
 const run = withDouble();
@@ -21,6 +22,9 @@ afterEach(cleanup);
 
 const tap = (label: string) => act(async () => fireEvent.click(screen.getByText(label)));
 const settle = () => new Promise((resolve) => setTimeout(resolve, 200));
+/** The round button under the card. */
+const tapCloseButton = () =>
+  fireEvent.click(document.querySelector('[data-dialog] > :last-child')!);
 const selected = () =>
   [...document.querySelectorAll('[data-reward]')]
     .filter((o) => o.getAttribute('data-selected') === 'true')
@@ -129,6 +133,19 @@ describe('RewardDialog', () => {
     await vi.waitFor(() => expect(goBack).toHaveBeenCalledTimes(1));
     await settle();
     expect(await signed()).toHaveLength(1);
+  });
+
+  it('closed by its button while paying, the sequence ending during the fade: the page under it stays', async () => {
+    goBack.mockRestore();
+    await signIn('tipper');
+    // A fade longer than the payment: the dialog is still drawn, leaving, when the sequence ends.
+    const { stays } = showOverPage(<RewardDialog />, { fadeMs: 60_000 });
+    await tap('立即打赏');
+    await act(async () => tapCloseButton());
+    await vi.waitFor(() => expect(Application.profile.invite).toBeDefined());
+    await settle();
+    expect(stays()).toEqual(['/', '/mine']);
+    expect(run.toasts()).not.toContain(THANKS);
   });
 
   it('closed by its button while paying: recorded and the report stored, but no close and no thanks afterwards', async () => {

@@ -3,7 +3,6 @@ import { Adapt } from '../../commons/Adapt';
 import { AlipayApi } from '../../commons/AlipayApi';
 import { ZaroApi } from '../../commons/ZaroApi';
 import { appState } from '../../states/appState';
-import { ZRNavigatorUtil } from '../../utils/ZRNavigatorUtil';
 import { ZRClick } from '../base/ZRClick';
 import { colorCss } from '../base/ZRColor';
 import { assetUrl } from '../base/ZRSvg';
@@ -13,7 +12,7 @@ import { ZRToast } from '../complex/ZRToast';
 import { ZRNumber } from '../extend/ZRNumber';
 import { DialogButton } from './DialogButton';
 import { ALIPAY_GRADIENT, BRAND, LIGHT_TAG, WHITE } from './dialogColors';
-import { useExclusive, useMounted } from './dialogHooks';
+import { useExclusive, useMounted, useOwnRoute } from './dialogHooks';
 import {
   REWARD_OPTIONS,
   type RewardOption,
@@ -83,10 +82,9 @@ export function RewardDialog() {
   const [selected, setSelected] = useState(0);
   const [clients] = useState(() => ({ zaro: new ZaroApi(), alipay: new AlipayApi() }));
   const mounted = useMounted();
-  // The close button may have closed the dialog meanwhile; then the page below stays.
-  const close = () => {
-    if (mounted.current) ZRNavigatorUtil.goBack();
-  };
+  // The close button may have closed the dialog meanwhile (it may still be fading out): then
+  // the page below stays.
+  const { close, isOpen } = useOwnRoute();
 
   const pay = useExclusive(async () => {
     const tip = tipRecord(REWARD_OPTIONS[selected], tradeNumber());
@@ -102,14 +100,14 @@ export function RewardDialog() {
     if (report !== null) {
       appState.userModel.invite = report;
       // The thanks belong to the dialog: once it is gone they would stand over another page.
-      if (mounted.current) ZRToast.show({ message: '感谢您对若拉程序猿的关爱' });
+      if (isOpen()) ZRToast.show({ message: '感谢您对若拉程序猿的关爱' });
     }
     close();
   });
 
   return (
     <DialogFrame
-      onClose={() => ZRNavigatorUtil.goBack()}
+      onClose={close}
       background={`#fff url("${assetUrl('images/reward/background.png')}") top center / 100% auto no-repeat`}
     >
       <div data-testid="reward-dialog" style={{ height: px(849), boxSizing: 'border-box' }}>

@@ -1,5 +1,7 @@
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback, useEffect, useMemo, useRef } from 'react';
 import { errorZone } from '../../platform/errorZone';
+import { useRoute } from '../../platform/routeContext';
+import { ZRNavigatorUtil } from '../../utils/ZRNavigatorUtil';
 
 /** True while the view is on screen; answers that arrive later change nothing in it. */
 export function useMounted(): { readonly current: boolean } {
@@ -32,4 +34,24 @@ export function useExclusive(run: () => Promise<void>): () => void {
         running.current = false;
       });
   }, []);
+}
+
+/**
+ * The view's own route. `close` takes it away wherever it stands and does nothing once it is
+ * leaving or gone, so a sequence that ends after the user closed the dialog never closes the page
+ * under it; `isOpen` tells whether it is still there and not leaving. Outside a navigator (a view
+ * drawn alone) the view's mount stands in for the route.
+ */
+export function useOwnRoute(): { close: () => void; isOpen: () => boolean } {
+  const route = useRoute();
+  const mounted = useMounted();
+  return useMemo(() => {
+    const isOpen = () => (route ? route.navigator.isOpen(route.id) : mounted.current);
+    return {
+      isOpen,
+      close: () => {
+        if (isOpen()) ZRNavigatorUtil.goBack(route);
+      },
+    };
+  }, [route, mounted]);
 }
