@@ -540,7 +540,7 @@ describe('writes, in the shapes the app sends', () => {
   it.each([
     { name: 'a nickname that starts with the mark', sent: '`小蛙', stored: '`小蛙' },
     { name: 'digits after the mark', sent: '`0123', stored: '0123' },
-    { name: 'digits and more after the mark', sent: '`12 号', stored: '`12 号' },
+    { name: 'an open id that starts with digits', sent: '`0f80a2', stored: '0f80a2' },
     { name: 'the mark alone', sent: '`', stored: '`' },
     { name: 'the mark inside', sent: '小`1', stored: '小`1' },
   ])('drops the leading back-quote only in front of digits: $name', async ({ sent, stored }) => {

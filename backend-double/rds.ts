@@ -221,8 +221,8 @@ export function queue(store: Store, caller: Caller, request: unknown): Json {
 
 const MAX_TEXT = 64 * 1024;
 
-/** A back-quote in front of digits only marks them as a text; any other text stays as typed. */
-const MARKED_DIGITS = /^`(\d+)$/;
+/** A back-quote in front of digits marks them as a text; any other text stays as typed. */
+const MARKED_DIGITS = /^`(?=\d)/;
 
 /** One written value, checked against its column. */
 function columnValue(def: TableDef, column: string, value: unknown): Json {
@@ -236,7 +236,7 @@ function columnValue(def: TableDef, column: string, value: unknown): Json {
   if (got === 'text') {
     const text = value as string;
     if (text.length > MAX_TEXT) throw bad(`${column} is too long`);
-    return MARKED_DIGITS.exec(text)?.[1] ?? text;
+    return MARKED_DIGITS.test(text) ? text.slice(1) : text;
   }
   if (kind !== 'number' && JSON.stringify(value).length > MAX_TEXT)
     throw bad(`${column} is too large`);
