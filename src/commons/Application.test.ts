@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Alicloud } from '../alicloud/Alicloud';
 import type { Profile } from '../models/Profile';
 import { KeyValueStore } from '../platform/storage/KeyValueStore';
 import { MemorySecureStore } from '../platform/storage/MemorySecureStore';
@@ -29,6 +30,14 @@ function signedInProfile(): Profile {
     ],
     setting: { withdrawMinAmount: 1 },
   };
+}
+
+function gate() {
+  let open = () => {};
+  const opened = new Promise<void>((resolve) => {
+    open = resolve;
+  });
+  return { opened, open };
 }
 
 /** A restart: the stores stay, the process state goes. */
@@ -181,7 +190,11 @@ describe('Application.saveProfile', () => {
     delete Application.profile.user?.skey;
     await Application.saveProfile();
 
-    const names = await Application.secure?.names();
+    // Named under the seal of the last save.
+    const seal = JSON.parse(stored('profile') ?? '').sealed;
+    const names = (await Application.secure?.names())?.map((name) =>
+      name.replace(`profile.${seal}.`, 'profile.'),
+    );
     expect(names?.sort()).toEqual([
       'profile.userTaobao.t1.access_token',
       'profile.userTaobao.t1.refresh_token',
@@ -209,24 +222,31 @@ describe('Application.saveProfile', () => {
     expect(Application.profile.userTaobaoList?.[2]?.access_token).toBe(TOKENS[2]);
   });
 
-  it('keeps the newest state when two saves overlap', async () => {
+  it('keeps the newest state when a save is called while another is writing', async () => {
     await Application.init();
     const slow = new KeyValueStore();
     const original = slow.setString.bind(slow);
-    let calls = 0;
+    const first = gate();
+    const writes: string[] = [];
     slow.setString = async (key, value) => {
-      // The first write takes longer than the second.
-      const delay = calls++ === 0 ? 30 : 0;
-      await new Promise((resolve) => setTimeout(resolve, delay));
+      writes.push(JSON.parse(value).cacheSize);
+      // The first write is held until the second save has been called.
+      if (writes.length === 1) await first.opened;
       await original(key, value);
     };
     Application.sp = slow;
 
     Application.profile.cacheSize = '1.00M';
-    const first = Application.saveProfile();
+    const older = Application.saveProfile();
+    await vi.waitFor(() => expect(writes).toEqual(['1.00M']));
     Application.profile.cacheSize = '0.00B';
-    const second = Application.saveProfile();
-    await Promise.all([first, second]);
+    const newer = Application.saveProfile();
+    expect(newer).not.toBe(older);
+    // Time for the newer save to reach the store while the older one is still writing.
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    first.open();
+    await Promise.all([older, newer]);
+    expect(writes).toEqual(['1.00M', '0.00B']);
     expect(JSON.parse(stored('profile') ?? '').cacheSize).toBe('0.00B');
   });
 
@@ -242,7 +262,8 @@ describe('Application.saveProfile', () => {
     };
     await Application.saveProfile();
     expect(JSON.parse(stored('profile') ?? '').user.id).toBe('u1');
-    expect(await secure.get('profile.user.skey')).toBe(SKEY);
+    const seal = JSON.parse(stored('profile') ?? '').sealed;
+    expect(await secure.get(`profile.${seal}.user.skey`)).toBe(SKEY);
 
     await Application.saveProfile();
     await restart();
@@ -259,15 +280,123 @@ describe('Application.saveProfile', () => {
     expect(Application.profile.agreement).toBe(true);
   });
 
-  it('writes the text even when the protected store refuses, and still reports it', async () => {
+  it.each([
+    { name: 'refuses to seal', fault: 'set' as const },
+    { name: 'cannot list its entries', fault: 'names' as const },
+    { name: 'cannot remove an entry', fault: 'remove' as const },
+  ])('saves the text when the protected store $name, and reports it once', async ({ fault }) => {
+    await Application.init();
+    Application.profile = signedInProfile();
+    await Application.saveProfile();
+    const secure = Application.secure as MemorySecureStore;
+    vi.spyOn(secure, fault).mockRejectedValue(new Error(`keystore locked (${fault})`));
+    const report = vi.spyOn(Alicloud, 'error').mockResolvedValue(true);
+
+    Application.profile.cacheSize = '2.00M';
+    await expect(Application.saveProfile()).resolves.toBeUndefined();
+    Application.profile.cacheSize = '3.00M';
+    await expect(Application.saveProfile()).resolves.toBeUndefined();
+
+    const text = stored('profile') ?? '';
+    expect(JSON.parse(text).cacheSize).toBe('3.00M');
+    for (const secret of [SKEY, ...TOKENS]) expect(text).not.toContain(secret);
+    expect(Application.profile).toEqual({ ...signedInProfile(), cacheSize: '3.00M' });
+    expect(report).toHaveBeenCalledOnce();
+    expect(report.mock.calls[0][0]).toMatchObject({ model: 'Application', tag: 'saveProfile' });
+    expect(JSON.stringify(report.mock.calls)).not.toContain(SKEY);
+  });
+
+  it('keeps the secrets for the run only when they cannot be sealed', async () => {
     await Application.init();
     const broken = new MemorySecureStore();
     broken.set = () => Promise.reject(new Error('keystore locked'));
     Application.secure = broken;
+    vi.spyOn(Alicloud, 'error').mockResolvedValue(true);
     Application.profile = signedInProfile();
-    await expect(Application.saveProfile()).rejects.toThrow('keystore locked');
-    expect(JSON.parse(stored('profile') ?? '').agreement).toBe(true);
-    expect(stored('profile')).not.toContain(SKEY);
+    await Application.saveProfile();
+    expect(Application.profile.user?.skey).toBe(SKEY);
+
+    await restart(new MemorySecureStore());
+    expect(Application.profile.user).toEqual({
+      id: 'u1',
+      deviceValue: 'd41d8cd98f00b204e9800998ecf8427e',
+      nickName: '小蛙',
+    });
+    expect(Application.profile.userTaobao).toEqual({ id: 't1', taobao_user_id: 9 });
+  });
+});
+
+describe('signing out', () => {
+  /** The local sign-out: the user keeps the device, loses the key; the Taobao accounts go. */
+  function signOut(): void {
+    const user = Application.profile.user ?? {};
+    delete user.skey;
+    Application.profile.userTaobao = undefined;
+    Application.profile.userTaobaoList = [];
+  }
+
+  const expectSignedOut = () => {
+    expect(Application.profile.user).toEqual({
+      id: 'u1',
+      deviceValue: 'd41d8cd98f00b204e9800998ecf8427e',
+      nickName: '小蛙',
+    });
+    expect(JSON.stringify(Application.profile)).not.toMatch(/sk-|at-|rt-/);
+  };
+
+  it.each([
+    {
+      name: 'the clean-up of the old entries fails',
+      breakIt: (secure: MemorySecureStore) => {
+        secure.remove = () => Promise.reject(new Error('keystore locked'));
+      },
+    },
+    {
+      name: 'the app is killed between the text and the clean-up',
+      breakIt: (secure: MemorySecureStore) => {
+        secure.names = () => new Promise(() => {});
+        secure.remove = () => new Promise(() => {});
+      },
+    },
+  ])('never brings the old key back after a restart: $name', async ({ breakIt }) => {
+    vi.spyOn(Alicloud, 'error').mockResolvedValue(true);
+    await Application.init();
+    Application.profile = signedInProfile();
+    await Application.saveProfile();
+    const secure = Application.secure as MemorySecureStore;
+    breakIt(secure);
+
+    signOut();
+    void Application.saveProfile();
+    await vi.waitFor(() => expect(JSON.parse(stored('profile') ?? '').userTaobao).toBeNull());
+    // The old entries are still there to be found.
+    expect(await MemorySecureStore.prototype.names.call(secure)).toEqual(
+      expect.arrayContaining([expect.stringMatching(/user\.skey$/)]),
+    );
+    await restart(secure);
+    expectSignedOut();
+  });
+
+  it('a restart after a save killed before its text landed brings back the state before it', async () => {
+    await Application.init();
+    Application.profile = signedInProfile();
+    await Application.saveProfile();
+    const secure = Application.secure as MemorySecureStore;
+
+    // Another account signs in; its key is sealed, then the app dies before the text is written.
+    const kv = new KeyValueStore();
+    let writing = false;
+    kv.setString = () => {
+      writing = true;
+      return new Promise(() => {});
+    };
+    Application.sp = kv;
+    Application.profile.user = { id: 'u2', skey: 'sk-other-account' };
+    void Application.saveProfile();
+    await vi.waitFor(() => expect(writing).toBe(true));
+
+    await restart(secure);
+    expect(Application.profile).toEqual(signedInProfile());
   });
 });
 

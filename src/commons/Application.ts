@@ -1,10 +1,16 @@
 import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
 import capacitorConfig from '../../capacitor.config.json';
+import { Alicloud } from '../alicloud/Alicloud';
 import { config } from '../config';
 import { Product } from '../models/Product';
 import { Profile } from '../models/Profile';
-import { PROFILE_SECRET_PREFIX, restoreSecrets, sealProfile } from '../models/ProfileSecrets';
+import {
+  PROFILE_SECRET_PREFIX,
+  restoreSecrets,
+  sealOf,
+  sealProfile,
+} from '../models/ProfileSecrets';
 import type { PathRouter } from '../platform/PathRouter';
 import { KeyValueStore } from '../platform/storage/KeyValueStore';
 import { createSecureStore, type SecureStore } from '../platform/storage/SecureStore';
@@ -113,6 +119,8 @@ export class Application {
   static parity: Product[] = [];
 
   private static writes = new WriteQueue();
+  /** The protected store's first failure of the run has gone to the remote log. */
+  private static secureFailureReported = false;
   private static loading: Promise<void> | undefined;
 
   /** Registers each given service as the one instance of its class (the navigator service). */
@@ -141,12 +149,16 @@ export class Application {
       Application.deviceInfo = await ZRDeviceInfo.data;
     });
     Application.store();
+    let seal: string | null = null;
     await Application.load(KEY_PROFILE, async (text) => {
-      Application.profile = Profile.fromJson(parseJson(text));
+      const json = parseJson(text);
+      Application.profile = Profile.fromJson(json);
+      seal = sealOf(json);
     });
-    // Without its secrets the profile still holds the flags; the key is then renewed.
+    // Only the entries the text names: without them the profile still holds the flags, and the
+    // key is renewed.
     await Application.step('secrets', () =>
-      restoreSecrets(Application.profile, (name) => Application.secrets().get(name)),
+      restoreSecrets(Application.profile, seal, (name) => Application.secrets().get(name)),
     );
     await Application.load(KEY_HISTORY, async (text) => {
       Application.history = readTexts(text, KEY_HISTORY);
@@ -161,27 +173,30 @@ export class Application {
   }
 
   /**
-   * Writes the profile: its secrets to the protected store, its text with those secrets as null
-   * under "profile", then drops protected entries that no record refers to any more. The text is
-   * written even when the protected store fails, so the flags are never lost with it.
+   * Writes the profile: its secrets to the protected store under a new seal, then its text (the
+   * secrets standing as null) under "profile", naming that seal, then drops every other protected
+   * entry of the profile. The text write is the save and alone can fail it: secrets that cannot
+   * be sealed are kept for the run only, and the clean-up is best-effort, since a text never
+   * names the entries it leaves behind.
    */
   static saveProfile(): Promise<void> {
     return Application.writes.run(KEY_PROFILE, async () => {
-      const { json, secrets } = sealProfile(Application.profile);
-      const text = JSON.stringify(json);
+      const sealed = sealProfile(Application.profile);
       const secure = Application.secrets();
-      let failure: unknown;
+      const held = await Application.protect(async () => {
+        for (const [name, value] of sealed.secrets) await secure.set(name, value);
+      });
       try {
-        for (const [name, value] of secrets) await secure.set(name, value);
-      } catch (error) {
-        failure = error;
-      }
-      await Application.store().setString(KEY_PROFILE, text);
-      if (failure !== undefined) throw failure;
-      for (const name of await secure.names()) {
-        if (name.startsWith(PROFILE_SECRET_PREFIX) && !secrets.has(name)) {
-          await secure.remove(name);
-        }
+        await Application.store().setString(KEY_PROFILE, sealed.text(held));
+      } finally {
+        // Even after a failed text write: an old key is better lost than brought back.
+        await Application.protect(async () => {
+          for (const name of await secure.names()) {
+            if (name.startsWith(PROFILE_SECRET_PREFIX) && !(held && sealed.owns(name))) {
+              await secure.remove(name);
+            }
+          }
+        });
       }
     });
   }
@@ -222,6 +237,7 @@ export class Application {
     Application.collect = [];
     Application.parity = [];
     Application.writes = new WriteQueue();
+    Application.secureFailureReported = false;
     Application.loading = undefined;
   }
 
@@ -233,6 +249,25 @@ export class Application {
   private static secrets(): SecureStore {
     Application.secure ??= createSecureStore();
     return Application.secure;
+  }
+
+  /** Runs work on the protected store; a failure is reported once a run and answers false. */
+  private static async protect(work: () => Promise<void>): Promise<boolean> {
+    try {
+      await work();
+      return true;
+    } catch (error) {
+      if (!Application.secureFailureReported) {
+        Application.secureFailureReported = true;
+        const reason = error instanceof Error ? error.message : String(error);
+        void Alicloud.error({
+          model: 'Application',
+          tag: 'saveProfile',
+          error: `protected store failed, secrets kept for this run: ${reason}`,
+        });
+      }
+      return false;
+    }
   }
 
   private static writeJson(key: string, value: () => unknown): Promise<void> {
