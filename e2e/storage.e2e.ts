@@ -57,9 +57,14 @@ test('a renewed session key survives a reload sealed, and never stands in the st
   const key = seen.keys.at(-1);
   expect(key).toBeTruthy();
 
-  await expect.poll(() => sealedNames(page)).toContain('profile.user.skey');
+  // Sealed under the seal that the stored text names.
+  await expect
+    .poll(async () => JSON.parse((await storedProfile(page)) ?? '{}').sealed)
+    .toBeTruthy();
   const text = (await storedProfile(page)) ?? '';
-  expect(JSON.parse(text).user.skey).toBeNull();
+  const { sealed, user } = JSON.parse(text);
+  await expect.poll(() => sealedNames(page)).toEqual([`profile.${sealed}.user.skey`]);
+  expect(user.skey).toBeNull();
   expect(text).not.toContain(String(key));
 
   await page.reload();

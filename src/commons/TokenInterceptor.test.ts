@@ -164,6 +164,40 @@ describe('session-key renewal', () => {
   });
 });
 
+describe('a renewal whose save fails', () => {
+  it.each([
+    {
+      name: 'the protected store refuses the key',
+      breakIt: () => {
+        vi.spyOn(run.Application.secure!, 'set').mockRejectedValue(new Error('keystore locked'));
+      },
+    },
+    {
+      name: 'the stored text cannot be written',
+      breakIt: async () => {
+        const { KeyValueStore } = await import('../platform/storage/KeyValueStore');
+        const failing = new KeyValueStore();
+        failing.setString = () => Promise.reject(new Error('quota exceeded'));
+        run.Application.sp = failing;
+      },
+    },
+  ])('still sets the header and repeats the request: $name', async ({ breakIt }) => {
+    await signedIn();
+    await double.expire(oldKey);
+    await breakIt();
+
+    expect(await read()).toEqual(settingsRow);
+
+    const newKey = run.Application.profile.user?.skey;
+    expect(newKey).not.toBe(oldKey);
+    expect(run.HttpUtil.client.defaultHeader('x-wx-skey')).toBe(newKey);
+    expect((await double.log(PATH)).at(-1)).toMatchObject({ status: 200, skey: newKey });
+    expect(run.toasts()).toEqual([]);
+    expect(run.logged()).toHaveLength(1);
+    expect(JSON.stringify(run.logged())).not.toContain(String(newKey));
+  });
+});
+
 describe('refreshToken', () => {
   it('answers the new key, stores it in the profile and never in the stored text', async () => {
     await signedIn();

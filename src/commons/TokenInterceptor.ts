@@ -1,4 +1,5 @@
 import type { AxiosError, AxiosResponse } from 'axios';
+import { Alicloud } from '../alicloud/Alicloud';
 import { config } from '../config';
 import { isEmpty } from '../models/isEmpty';
 import { Application } from './Application';
@@ -58,7 +59,14 @@ export class TokenInterceptor implements HttpStage {
 
     Application.profile.user ??= {};
     Application.profile.user.skey = skey;
-    await Application.saveProfile();
+    try {
+      await Application.saveProfile();
+    } catch (error) {
+      // The key is renewed all the same: failing here would leave every request without it. The
+      // next save stores it; until then a restart renews again.
+      const reason = error instanceof Error ? error.message : String(error);
+      void Alicloud.error({ model: 'TokenInterceptor', tag: 'saveProfile', error: reason });
+    }
     return skey;
   }
 }
