@@ -1,10 +1,12 @@
-import type { ReactElement } from 'react';
+import { fireEvent, render, screen } from '@testing-library/react';
+import { createElement, type ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest';
 import { User } from '../models/User';
 import { errorZone } from '../platform/errorZone';
 import { appState } from '../states/appState';
 import { ZRDialogUtil } from '../utils/ZRDialogUtil';
-import { DialogMode, type ZRDialogProps } from '../widgets/complex/ZRDialog';
+import { ZRNavigatorUtil } from '../utils/ZRNavigatorUtil';
+import { DialogMode, ZRDialog, type ZRDialogProps } from '../widgets/complex/ZRDialog';
 import { Application } from './Application';
 import { eventBus } from './eventBus';
 import { WechatApi } from './WechatApi';
@@ -131,8 +133,12 @@ describe('the phone-binding flow', () => {
 
   it('"放弃" changes nothing', async () => {
     const user = await signedIn(13_900_000_001);
+    const goBack = vi.spyOn(ZRNavigatorUtil, 'goBack').mockImplementation(() => {});
     await fire();
+    render(createElement(ZRDialog, dialogs[0]));
+    fireEvent.click(screen.getByText('放弃'));
     await settle(100);
+    expect(goBack).toHaveBeenCalledTimes(1);
     expect(await run.entries()).toEqual([]);
     expect(Application.profile.user).toEqual({ ...user, deviceValue: 'dv-local' });
   });
