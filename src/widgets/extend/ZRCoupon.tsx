@@ -14,6 +14,8 @@ export type ZRCouponProps = {
   color?: Color;
   /** Text, dashes and notches. */
   foregroundColor?: Color;
+  /** Decimals of the amount: whole yuan unless a screen shows cents. */
+  fractionDigits?: number;
 };
 
 /** The ticket-shaped coupon label: "券", a dashed cut, the amount in 元 and two notches. */
@@ -24,6 +26,7 @@ export function ZRCoupon({
   radius = 4,
   color = 0xffff4168,
   foregroundColor = 0xffffffff,
+  fractionDigits = 0,
 }: ZRCouponProps) {
   const notch = Adapt.px(fontSize) / 2;
   const notchStyle = (side: 'left' | 'right') => ({
@@ -59,7 +62,7 @@ export function ZRCoupon({
       <ZRNumber
         value={value}
         suffix="元"
-        fractionDigits={0}
+        fractionDigits={fractionDigits}
         fontSize={fontSize}
         color={foregroundColor}
         scale={1}
