@@ -142,6 +142,11 @@ describe('item-search mapping', () => {
       seen: { commission: 0, totalCPS: 0, maxCPS: 0 },
     },
     {
+      name: 'a negative commission rate earns no commission, not a negative one',
+      item: { ...full, commission_rate: '-1550' },
+      seen: { commission: 0, basicCPS: 0, totalCPS: 0, maxCPS: 0 },
+    },
+    {
       name: 'no small images give the main picture alone',
       item: { ...full, small_images: undefined },
       seen: { images: ['https://img.example/1.jpg'] },
@@ -273,6 +278,11 @@ describe('recommendations mapping', () => {
       name: 'without a commission rate the commission is 0',
       item: { ...full, commission_rate: undefined },
       seen: { commission: 0, totalCPS: 0 },
+    },
+    {
+      name: 'a negative commission rate earns no commission, not a negative one',
+      item: { ...full, commission_rate: '-15.5' },
+      seen: { commission: 0, basicCPS: 0, totalCPS: 0, maxCPS: 0 },
     },
     {
       name: 'only an end time gives no coupon days',
@@ -469,6 +479,13 @@ describe('productCPS', () => {
       seen: { ...zeros, vipLevel: 2 },
     },
     {
+      name: 'a negative commission, which earns nothing',
+      user: { vipLevel: 2 },
+      rules: RULES,
+      commission: -12.4,
+      seen: { ...zeros, vipLevel: 2 },
+    },
+    {
       name: 'two-decimal rounding of 0.1996 and of 0.125',
       user: { vipLevel: 0 },
       rules: [{ rate: 0.7984, subsidy: 0.5 }, ...RULES.slice(1)],
@@ -587,9 +604,14 @@ describe('openByUrl', () => {
     );
   });
 
-  it('refuses an empty address instead of opening a bare relation id', async () => {
+  it.each([
+    { name: 'a blank address', url: ' ' },
+    { name: 'an empty address', url: '' },
+    { name: 'a missing address', url: undefined },
+    { name: 'a null address', url: null },
+  ])('refuses $name with its own message, opening nothing', async ({ url }) => {
     const open = vi.spyOn(Alibc, 'openByUrl');
-    await expect(api().openByUrl(' ')).rejects.toThrow('openByUrl needs an address');
+    await expect(api().openByUrl(url)).rejects.toThrow(new Error('openByUrl needs an address'));
     expect(open).not.toHaveBeenCalled();
   });
 });

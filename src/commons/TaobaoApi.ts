@@ -118,9 +118,9 @@ function onlyPicture(picture: string): string[] {
   return picture === '' ? [] : [picture];
 }
 
-/** Commission on the price after the coupon, which never counts below 0. */
+/** Commission on the price after the coupon; a coupon above the price or a rate below 0 earns 0. */
 function commissionOf(price: number, discount: number, rate: number, unit: number): number {
-  return (Math.max(price - discount, 0) * rate) / unit;
+  return Math.max((Math.max(price - discount, 0) * rate) / unit, 0);
 }
 
 function withoutSpaces(text: string | null | undefined): string {
@@ -470,7 +470,9 @@ export class TaobaoApi {
     const own = rules?.length === RULE_COUNT ? ruleOfLevel(rules, level) : null;
     const best = rules?.length === RULE_COUNT ? rules[RULE_COUNT - 1] : null;
     if (own && best) {
-      const commission = Number.isFinite(product.commission) ? (product.commission as number) : 0;
+      // A commission that is not a real amount, or is below 0, earns nothing.
+      const given = product.commission ?? 0;
+      const commission = Number.isFinite(given) && given > 0 ? given : 0;
       const share = (factor: number | undefined) =>
         ZRUtil.formatAmountToNum(commission * (factor ?? 0));
       product.basicCPS = share(own.rate);
@@ -535,8 +537,8 @@ export class TaobaoApi {
   }
 
   /** Opens an item, coupon or content address in Taobao, credited to the maker and the user. */
-  async openByUrl(url: string): Promise<void> {
-    if (url.trim() === '') throw new Error('openByUrl needs an address');
+  async openByUrl(url: string | null | undefined): Promise<void> {
+    if (url == null || url.trim() === '') throw new Error('openByUrl needs an address');
     await Alibc.openByUrl({
       url: completeAddress(url, relationId()),
       isNeedCustomNativeFailMode: true,
