@@ -12,7 +12,7 @@ import { wechatSignIn } from '../wechat/wechatSignIn.testkit';
 import { ZRLoading } from '../widgets/complex/ZRLoading';
 import { ZRToast } from '../widgets/complex/ZRToast';
 import { Application } from './Application';
-import { HttpUtil } from './HttpUtil';
+import { type HttpRefreshController, HttpUtil, HttpUtilMode } from './HttpUtil';
 import { TaobaoApi, type TaobaoApiOptions } from './TaobaoApi';
 
 const GATEWAY = '/tbk.v1/zaro/gw';
@@ -490,5 +490,69 @@ describe('searching a keyword', () => {
       const most = commission * ((best.rate ?? 0) + (best.subsidy ?? 0) + (best.bouns ?? 0));
       expect(Math.abs((product.maxCPS ?? 0) - most)).toBeLessThan(0.03);
     }
+  });
+});
+
+describe('the screen’s refresh controller and mode', () => {
+  const plainLink = () =>
+    itemPage(
+      { web: double.url, picture: `//${new URL(double.url).host}` },
+      items().find((item) => item.coupon === 0) as Item,
+    );
+
+  it.each<{
+    name: string;
+    fault?: Record<string, unknown>;
+    call: (api: TaobaoApi) => Promise<unknown>;
+    done: keyof HttpRefreshController;
+  }>([
+    {
+      name: 'a search refreshed',
+      call: (api) =>
+        api.tbkDgMaterialOptionalResponse({ needFreeShipment: false, mode: HttpUtilMode.Refresh }),
+      done: 'finishRefresh',
+    },
+    {
+      name: 'similar items loaded',
+      call: (api) =>
+        api.tbkDgOptimusMaterialResponse({
+          itemId: String(items()[0].id),
+          mode: HttpUtilMode.Loading,
+        }),
+      done: 'finishLoad',
+    },
+    {
+      name: 'a content feed whose refresh fails in transport',
+      fault: { path: GATEWAY, kind: 'status', status: 502 },
+      call: (api) => api.tbkContentGetResponse({ mode: HttpUtilMode.Refresh }),
+      done: 'failRefresh',
+    },
+    {
+      name: 'a search whose load is refused',
+      fault: { path: GATEWAY, kind: 'refuse' },
+      call: (api) =>
+        api.tbkDgMaterialOptionalResponse({ needFreeShipment: false, mode: HttpUtilMode.Loading }),
+      done: 'failLoad',
+    },
+    {
+      name: 'a share code converted for a list',
+      call: (api) => api.tklGaoYongZhuanLian(plainLink(), { mode: HttpUtilMode.Refresh }),
+      done: 'finishRefresh',
+    },
+  ])('$name: $done', async ({ fault, call, done }) => {
+    if (fault) double.double.control.add(fault as Parameters<typeof double.double.control.add>[0]);
+    const controller = {
+      finishRefresh: vi.fn(),
+      failRefresh: vi.fn(),
+      finishLoad: vi.fn(),
+      noMoreData: vi.fn(),
+      failLoad: vi.fn(),
+    };
+    await call(new TaobaoApi({ controller }));
+    const called = Object.entries(controller)
+      .filter(([, operation]) => operation.mock.calls.length > 0)
+      .map(([operation, { mock }]) => [operation, mock.calls.length]);
+    expect(called).toEqual([[done, 1]]);
+    expect(ZRToast.show).not.toHaveBeenCalled();
   });
 });
