@@ -267,6 +267,28 @@ describe('AlipayApi.payV2', () => {
   });
 
   it.each([
+    {
+      name: 'Alipay missing: only the toast',
+      setup: () => {
+        signIn();
+        alipayStandIn.setInstalled(false);
+      },
+      toasts: ['请先安装支付宝'],
+      login: 0,
+    },
+    { name: 'signed out: the login page opens', setup: () => {}, toasts: [], login: 1 },
+  ])('refuses when $name, signing and paying nothing', async ({ setup, toasts, login }) => {
+    setup();
+    backend['/tbk.v1/zaro/alipay/sign'] = ORDER_INFO;
+    await expect(new AlipayApi().payV2(ORDER)).resolves.toBeNull();
+    expect(request).not.toHaveBeenCalled();
+    expect(bridged('payV2')).toEqual([]);
+    expect(toast.mock.calls.map(([o]) => o.message)).toEqual(toasts);
+    expect(loginPage).toHaveBeenCalledTimes(login);
+    expect(dialog).not.toHaveBeenCalled();
+  });
+
+  it.each([
     { name: 'an empty signed order', signed: '', turn: undefined },
     { name: 'a payment cancelled in Alipay', signed: ORDER_INFO, turn: 'cancelled' as const },
   ])('answers null for $name', async ({ signed, turn }) => {
