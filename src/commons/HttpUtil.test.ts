@@ -405,6 +405,16 @@ describe('answer cache in the pipeline', () => {
     },
   );
 
+  it('never keeps an answer that carries a session key', async () => {
+    const http = new run.HttpUtil();
+    const row = { id: 'u1', skey: 'sk-live' };
+    await double.fault({ path: PATH, ...ok(row) }, { path: PATH, ...ok(row) });
+    expect(await read(http, { cache: KEYS })).toEqual(row);
+    expect(await read(http, { cache: KEYS })).toEqual(row);
+    expect(await double.log(PATH)).toHaveLength(2);
+    expect(await run.HttpUtil._cacheManager.get(KEYS.primaryKey, KEYS.subKey)).toBeNull();
+  });
+
   it('a forced refresh that succeeds replaces the entry', async () => {
     const http = new run.HttpUtil();
     await double.fault({ path: PATH, ...ok('old') }, { path: PATH, ...ok('new') });

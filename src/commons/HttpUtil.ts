@@ -166,7 +166,7 @@ export class HttpUtil {
       // Stored only now that it decoded and was accepted, so a broken answer is never served.
       const cacheManager = HttpUtil._cacheManager;
       if (cacheOptions && response.status < 300 && !cacheManager.isServed(response)) {
-        await cacheManager.put(cacheOptions, response.status, response.data);
+        await cacheManager.put(cacheOptions, response.status, response.data, result);
       }
       this.finish(mode, result);
       return { ok: true, data: result };

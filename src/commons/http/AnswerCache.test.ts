@@ -56,6 +56,33 @@ describe('answer cache', () => {
     expect(reads).toHaveBeenCalledTimes(1);
   });
 
+  it.each([
+    { name: 'a user row', answer: { id: 'u1', skey: 'sk-live' } },
+    {
+      name: 'a row of a list',
+      answer: [
+        { id: 'u1', skey: null },
+        { id: 'u2', skey: 'sk-live' },
+      ],
+    },
+    { name: 'a batch entry', answer: { me: { data: { id: 'u1', skey: 'sk-live' } } } },
+  ])('never stores an answer that carries a session key: $name', async ({ answer }) => {
+    const { cache, make } = await fixture();
+    await cache.put(options('/a', 's'), 200, 'cipher text', answer);
+    expect(await cache.get('/a', 's')).toBeNull();
+    expect(await make().get('/a', 's')).toBeNull();
+  });
+
+  it.each([
+    { name: 'a key standing as null', answer: { id: 'u1', skey: null } },
+    { name: 'an empty key', answer: { id: 'u1', skey: '' } },
+    { name: 'no key at all', answer: [{ title: 'skey' }] },
+  ])('stores an answer with $name', async ({ answer }) => {
+    const { cache } = await fixture();
+    await cache.put(options('/a', 's'), 200, 'cipher text', answer);
+    expect(await cache.get('/a', 's')).toMatchObject({ body: 'cipher text' });
+  });
+
   it('replaces an entry, deletes one, and clears all', async () => {
     const { cache, make } = await fixture();
     await cache.put(options('/a', '1'), 200, 'old');

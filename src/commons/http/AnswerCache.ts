@@ -36,6 +36,16 @@ const SCHEMA = `CREATE TABLE IF NOT EXISTS answers (
 
 const keyOf = (primaryKey: string, subKey: string): string => JSON.stringify([primaryKey, subKey]);
 
+/** Whether a decoded answer holds a session key ("skey" with a value) anywhere inside. */
+function carriesSessionKey(value: unknown): boolean {
+  if (Array.isArray(value)) return value.some(carriesSessionKey);
+  if (typeof value !== 'object' || value === null) return false;
+  return Object.entries(value).some(
+    ([key, member]) =>
+      (key === 'skey' && typeof member === 'string' && member !== '') || carriesSessionKey(member),
+  );
+}
+
 /**
  * The answer cache: entries by (primary key, sub key), each with its own maximum age, in a small
  * memory store (least recently used goes first) in front of a SQLite store of its own. A broken
@@ -128,7 +138,12 @@ export class AnswerCache implements HttpStage {
     return entry;
   }
 
-  async put(options: CacheOptions, status: number, body: string): Promise<void> {
+  /**
+   * Stores an answer under its keys. `answer` is the decoded answer, when the caller has it: one
+   * that carries a session key is never stored, since the disk store outlasts a sign-out.
+   */
+  async put(options: CacheOptions, status: number, body: string, answer?: unknown): Promise<void> {
+    if (carriesSessionKey(answer)) return;
     const entry: CachedAnswer = { status, body, storedAt: this.now(), maxAge: options.maxAge };
     this.remember(keyOf(options.primaryKey, options.subKey), entry);
     await this.onDisk(
