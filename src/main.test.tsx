@@ -2,7 +2,8 @@ import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Alicloud } from './alicloud/Alicloud';
 import { Application } from './commons/Application';
-import { _reportError, MyApp } from './main';
+import { _reportError, MyApp, main } from './main';
+import { errorZone } from './platform/errorZone';
 import { PathRouter } from './platform/PathRouter';
 import { NavigateService } from './route/NavigateService';
 import { Routes } from './route/Routes';
@@ -74,5 +75,50 @@ describe('MyApp', () => {
     await act(async () => ZRNavigatorUtil.goAboutPage());
     expect(await screen.findByRole('heading', { name: 'AboutPage' })).toBeInTheDocument();
     expect(Application.locator.get(NavigateService).key.current?.top?.name).toBe('/about');
+  });
+});
+
+describe('main', () => {
+  beforeEach(() => {
+    Application.reset();
+    document.body.innerHTML = '<div id="root"></div>';
+    // The idle preloading of the other pages is no part of this.
+    vi.useFakeTimers({ toFake: ['setTimeout'] });
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+    // Takes the zone's window listeners down again.
+    errorZone.install(() => {})();
+    document.body.innerHTML = '';
+    Application.reset();
+  });
+
+  function rejection(reason: unknown): Event {
+    const event = new Event('unhandledrejection');
+    Object.assign(event, { reason });
+    return event;
+  }
+
+  it.each([
+    {
+      name: 'a window error',
+      event: () => new ErrorEvent('error', { error: new TypeError('x is undefined') }),
+      error: 'TypeError: x is undefined',
+    },
+    {
+      name: 'a promise nobody awaited',
+      event: () => rejection(new Error('late answer')),
+      error: 'Error: late answer',
+    },
+  ])('sends $name to the remote log as one report', async ({ event, error }) => {
+    const log = vi.spyOn(Alicloud, 'error').mockResolvedValue(true);
+    await act(async () => main());
+    expect(screen.getByRole('heading', { name: 'SplashPage' })).toBeInTheDocument();
+    log.mockClear();
+    window.dispatchEvent(event());
+    expect(log).toHaveBeenCalledTimes(1);
+    const [{ model, tag, error: text }] = log.mock.calls[0] as [Record<string, string>];
+    expect({ model, tag }).toEqual({ model: 'zaro', tag: 'main' });
+    expect(JSON.parse(text)).toEqual({ error, stackTrace: expect.stringContaining(error) });
   });
 });
