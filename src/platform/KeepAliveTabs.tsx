@@ -1,9 +1,11 @@
 /**
  * <KeepAliveTabs index={i} className?>{[page0, page1, ...]}</KeepAliveTabs>
  * Shows the page at `index`. A page is mounted the first time it is shown and from then on only
- * hidden, so it keeps its state and scroll offsets. Each page fills the box (data-tab="i").
+ * hidden, so it keeps its state and scroll offsets. Each page fills the box (data-tab="i") and
+ * reads whether it is the one shown through useTabShown().
  */
 import { type ReactNode, useState } from 'react';
+import { TabShownContext } from './tabShown';
 import './tabs.css';
 
 export function KeepAliveTabs({
@@ -29,7 +31,7 @@ export function KeepAliveTabs({
             aria-hidden={i !== index || undefined}
             inert={i !== index}
           >
-            {page}
+            <TabShownContext.Provider value={i === index}>{page}</TabShownContext.Provider>
           </div>
         ) : null,
       )}

@@ -1,5 +1,6 @@
 import { fireEvent, render, screen, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { KeepAliveTabs } from '../../platform/KeepAliveTabs';
 import { ZRNavigatorUtil } from '../../utils/ZRNavigatorUtil';
 import { givePhoneViewport } from '../../widgets/shopping/listViewport.testkit';
 import { TaobaoGouwuPage } from './TaobaoGouwuPage';
@@ -47,5 +48,25 @@ describe('TaobaoGouwuPage', () => {
     const { channel } = open.mock.calls[0][0];
     expect(channel.key).toBe(name);
     expect(Object.entries(channel.value as object)).toEqual(Object.entries(value));
+  });
+
+  it('keeps nothing while out of view: a new visit starts again on "惠选生活"', () => {
+    const tabs = (shown: number) => (
+      <KeepAliveTabs index={shown}>
+        {[<TaobaoGouwuPage key="gouwu" />, <div key="other" />]}
+      </KeepAliveTabs>
+    );
+    const { rerender } = render(tabs(0));
+    fireEvent.click(screen.getAllByRole('tab')[1]);
+    expect(screen.getAllByRole('tab')[1]).toHaveAttribute('aria-selected', 'true');
+    rerender(tabs(1));
+    // While hidden it stays as it was; it starts again only when shown.
+    expect(screen.getAllByRole('tab', { hidden: true })[1]).toHaveAttribute(
+      'aria-selected',
+      'true',
+    );
+    rerender(tabs(0));
+    expect(screen.getAllByRole('tab')[0]).toHaveAttribute('aria-selected', 'true');
+    expect(groupShown('Fashion')).toBeNull();
   });
 });
