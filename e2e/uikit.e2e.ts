@@ -246,6 +246,24 @@ test.describe('the gallery opened with a section in its address', () => {
   }
 });
 
+test('a tinted picture given one side keeps its own proportions', async ({ page }) => {
+  await openSection(page, 'svg');
+  // youlike.svg is 246 by 57, guang.svg 76 by 48.
+  for (const { svg, ratio } of [
+    { svg: 'core/youlike', ratio: 246 / 57 },
+    { svg: 'title/guang', ratio: 76 / 48 },
+  ]) {
+    const tinted = page.locator(`span[data-svg="${svg}"]`);
+    await expect(tinted).toBeVisible();
+    await expect
+      .poll(async () => {
+        const box = await tinted.boundingBox();
+        return box ? Math.round((box.width / box.height) * 100) / 100 : 0;
+      })
+      .toBeCloseTo(ratio, 1);
+  }
+});
+
 test('every gallery section draws without a page error', async ({ page }, testInfo) => {
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(e.message));

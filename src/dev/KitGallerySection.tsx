@@ -252,7 +252,9 @@ function Pictures() {
           <ZRSvg name="wechat" size={48} type="icons" color={0xffffffff} />
           <ZRSvg name="parity" size={48} type="icons" color={0xffffffff} />
           <ZRSvg name="collect" size={48} type="icons" color={0xffffffff} />
+          <ZRSvg name="guang" type="title" size={48} height={48} color={0xffffffff} />
         </div>
+        <ZRSvg name="youlike" type="core" size={48} width={246} color={0xffff4168} />
         {ZRSvgExt.lg(<ZRSvg name="gift" size={10} type="icons" />)}
         {ZRSvgExt.md(<ZRSvg name="gift" size={10} type="icons" />)}
         {ZRSvgExt.sm(<ZRSvg name="gift" size={10} type="icons" />)}

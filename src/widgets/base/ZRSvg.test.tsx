@@ -42,6 +42,35 @@ describe('ZRSvg', () => {
     expect(el.style.backgroundColor).toBe('rgb(255, 255, 255)');
   });
 
+  // The side not given is the picture's own: the tinted box is as high as the picture inside it.
+  it.each([
+    { name: 'size alone', props: { size: 48 }, box: ['48px', '48px'], inside: ['48px', '48px'] },
+    {
+      name: 'width alone',
+      props: { size: 48, width: 246 },
+      box: ['246px', ''],
+      inside: ['246px', 'auto'],
+    },
+    {
+      name: 'height alone',
+      props: { size: 48, height: 57 },
+      box: ['fit-content', '57px'],
+      inside: ['auto', '57px'],
+    },
+  ])('a tinted picture given $name', ({ props, box, inside }) => {
+    const { container } = render(
+      <ZRSvg name="youlike" type="core" color={0xffff4168} {...props} />,
+    );
+    const el = picture(container);
+    const img = el.querySelector('img') as HTMLImageElement;
+    expect([el.style.width, el.style.height]).toEqual(box);
+    expect([img.style.width, img.style.height, img.style.visibility]).toEqual([
+      ...inside,
+      'hidden',
+    ]);
+    expect(img.getAttribute('src')).toBe('/images/core/youlike.svg');
+  });
+
   it('hides a picture whose file fails to load', () => {
     const { container } = render(<ZRSvg name="nothing-here" size={24} type="icons" />);
     const img = picture(container);

@@ -53,21 +53,34 @@ export function ZRSvg({ name, size, width, height, type, color }: ZRSvgProps) {
   }
   const url = assetUrl(svgAsset(type, pictureName));
   if (color != null) {
-    // A tint paints the colour through the picture's shape.
-    const side = w || h;
+    // A tint paints the colour through the picture's shape; the hidden picture inside gives the
+    // box the picture's own proportions where only one side is given.
     const mask = `url("${url}") center / contain no-repeat`;
     return (
       <span
         data-svg={`${type}/${pictureName}`}
         style={{
           ...base,
-          width: w || side,
-          height: h || side,
+          width: w || 'fit-content',
+          height: h || undefined,
           backgroundColor: colorCss(color),
           mask,
           WebkitMask: mask,
         }}
-      />
+      >
+        <img
+          src={url}
+          alt=""
+          aria-hidden
+          draggable={false}
+          style={{
+            display: 'block',
+            width: w || 'auto',
+            height: h || 'auto',
+            visibility: 'hidden',
+          }}
+        />
+      </span>
     );
   }
   return (
