@@ -33,6 +33,16 @@ describe('Adapt', () => {
     expect(Adapt.px(100)).toBe(48);
   });
 
+  it('hands the ratio to the style sheets as the design unit, and takes it back on reset', () => {
+    const unit = () => document.documentElement.style.getPropertyValue('--zr-unit');
+    Adapt.init(screen(390));
+    expect(unit()).toBe('0.52px');
+    Adapt.init(screen(0));
+    expect(unit()).toBe('0.48px');
+    Adapt.reset();
+    expect(unit()).toBe('');
+  });
+
   it('takes a design width other than 750', () => {
     Adapt.init({ ...screen(375), number: 375 });
     expect(Adapt.px(10)).toBe(10);

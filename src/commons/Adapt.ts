@@ -15,6 +15,14 @@ function readTopInset(): number {
   return top;
 }
 
+/** The ratio as the theme's design unit, so style sheets size in design units too. */
+function publishUnit(ratio: number | undefined): void {
+  if (typeof document === 'undefined') return;
+  const root = document.documentElement.style;
+  if (ratio === undefined) root.removeProperty('--zr-unit');
+  else root.setProperty('--zr-unit', `${ratio}px`);
+}
+
 function readScreen(): ScreenMetrics {
   if (typeof window === 'undefined') return { width: 0, height: 0, top: 0 };
   return { width: window.innerWidth, height: window.innerHeight, top: readTopInset() };
@@ -40,6 +48,7 @@ export class Adapt {
     Adapt.topbarH = screen.top;
     const ratio = screen.width / (number || DESIGN_WIDTH);
     Adapt.ratio = ratio === 0 || !Number.isFinite(ratio) ? FALLBACK_RATIO : ratio;
+    publishUnit(Adapt.ratio);
   }
 
   static px(value: number): number {
@@ -53,6 +62,7 @@ export class Adapt {
     Adapt.width = 0;
     Adapt.height = 0;
     Adapt.topbarH = 0;
+    publishUnit(undefined);
   }
 }
 
