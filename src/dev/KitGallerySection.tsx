@@ -205,6 +205,12 @@ const FILE_ICONS = [
   'LV5',
 ];
 
+/** Our own pictures of the main tab screen's bar: each tab selected and not. */
+const TABBAR_PICTURES = ['guang', 'daren', 'sousuo', 'qianbao', 'wode'].flatMap((tab) => [
+  `${tab}_on`,
+  `${tab}_off`,
+]);
+
 function namesOf(type: string): string[] {
   return [...SVG_GLYPHS.keys()]
     .filter((k) => k.startsWith(`${type}/`))
@@ -217,11 +223,7 @@ function Pictures() {
       <SvgSetGrid type="icons" names={[...namesOf('icons'), ...FILE_ICONS]} size={48} />
       <h4 style={{ margin: '10px 12px 4px', fontSize: 12, color: '#999' }}>task · tabbar</h4>
       <SvgSetGrid type="task" names={['zaro', ...namesOf('task')]} size={48} />
-      <SvgSetGrid
-        type="tabbar"
-        names={[...namesOf('tabbar'), 'sousuo_on', 'sousuo_off']}
-        size={56}
-      />
+      <SvgSetGrid type="tabbar" names={TABBAR_PICTURES} size={56} />
       <h4 style={{ margin: '10px 12px 4px', fontSize: 12, color: '#999' }}>title · core</h4>
       <div style={{ ...row, background: 'linear-gradient(90deg,#ff4168,#ff945a)', padding: 12 }}>
         <ZRSvg name="zaro" type="title" size={48} height={48} />

@@ -11,7 +11,6 @@ import {
   CircleQuestionMark,
   ClipboardList,
   Clock,
-  Compass,
   Copy,
   Crown,
   Delete,
@@ -35,7 +34,6 @@ import {
   ShieldCheck,
   ShoppingBag,
   Smartphone,
-  Sparkles,
   Star,
   Ticket,
   Trash,
@@ -52,7 +50,6 @@ export type SvgGlyph = { icon: LucideIcon; color: Color };
 
 const INK = 0xff333333;
 const BRAND = 0xffff4168;
-const OFF = 0xff666666;
 
 const g = (icon: LucideIcon, color: Color = INK): SvgGlyph => ({ icon, color });
 
@@ -106,12 +103,4 @@ export const SVG_GLYPHS: ReadonlyMap<string, SvgGlyph> = new Map([
   ['task/thrift', g(PiggyBank, 0xffff945a)],
   ['task/invite', g(UserPlus, BRAND)],
   ['task/reward', g(Trophy, 0xfff5a623)],
-  ['tabbar/guang_on', g(Compass, BRAND)],
-  ['tabbar/guang_off', g(Compass, OFF)],
-  ['tabbar/daren_on', g(Sparkles, BRAND)],
-  ['tabbar/daren_off', g(Sparkles, OFF)],
-  ['tabbar/qianbao_on', g(Wallet, BRAND)],
-  ['tabbar/qianbao_off', g(Wallet, OFF)],
-  ['tabbar/wode_on', g(UserRound, BRAND)],
-  ['tabbar/wode_off', g(UserRound, OFF)],
 ]);
