@@ -14,6 +14,8 @@ import { appRefreshSettings, RefreshConfiguration } from './platform/refresh/Ref
 import { NavigateService } from './route/NavigateService';
 import { preloadPages, Routes } from './route/Routes';
 import { AppStateProvider } from './states/AppStateProvider';
+import { clipboardSeam, readClipboardText, searchDialogPort } from './utils/clipboardSeam';
+import { ZRDialogUtil } from './utils/ZRDialogUtil';
 import './main.css';
 
 const theme: ShellTheme = {
@@ -84,6 +86,26 @@ export function MyApp() {
   );
 }
 
+/**
+ * The share-code recognition behind the clipboard views and the dialog it offers a product in,
+ * both loaded when first needed: they bring the request pipeline with them.
+ */
+function installClipboardRecognition(): void {
+  clipboardSeam.install({
+    get: readClipboardText,
+    tklApi: async (text, options) => {
+      const { ZRClipboardUtil } = await import('./utils/ZRClipboardUtil');
+      return ZRClipboardUtil.tklApi(text, options);
+    },
+  });
+  searchDialogPort.install((text, product) => {
+    import('./widgets/dialog/SearchDialog').then(
+      ({ SearchDialog }) => ZRDialogUtil.show(<SearchDialog text={text} product={product} />),
+      (error: unknown) => errorZone.report(error),
+    );
+  });
+}
+
 export function main(): void {
   const router = new PathRouter();
   Routes.configureRoutes(router);
@@ -91,6 +113,7 @@ export function main(): void {
   Application.setupLocator(new NavigateService());
   errorZone.install(_reportError);
   installDevHooks();
+  installClipboardRecognition();
 
   const container = document.getElementById('root');
   if (!container) throw new Error('The page has no #root element');
