@@ -1,10 +1,9 @@
-import { act, render, renderHook, waitFor } from '@testing-library/react';
+import { act, renderHook, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { signIn, withDouble } from '../commons/zaro/zaroDouble.testkit';
 import type { User } from '../models/User';
-import { RefreshList } from '../platform/refresh/RefreshList';
 import { useOrders } from './orders';
-import type { PagedList } from './usePagedList';
+import { pullDown, pullUp, renderList } from './pagedList.testkit';
 import { useWithdrawals } from './withdrawals';
 
 vi.mock('../commons/zaro/upgradeOffer', () => ({ offerUpgrade: () => {} }));
@@ -31,33 +30,12 @@ function withdrawals(count: number, prefix = 'w') {
   }));
 }
 
-/** A pull-down as the refresh list makes it: the header opens, then the list's action runs. */
-const pullDown = (list: () => PagedList<unknown>) =>
-  act(async () => {
-    list().controller.setStatus({ header: 'refreshing' });
-    await list().onRefresh();
-  });
-
-/** A pull-up as the refresh list makes it. */
-const pullUp = (list: () => PagedList<unknown>) =>
-  act(async () => {
-    list().controller.setStatus({ footer: 'loading' });
-    await list().onLoading();
-  });
-
 /** The cursors of the reads of a table that reached the double, in order. */
 async function cursors(table: string): Promise<unknown[]> {
   return (await run.entries(READ))
     .map((entry) => entry.payload as { table: string; where: { bindings: unknown[] } })
     .filter((payload) => payload.table === table)
     .map((payload) => payload.where.bindings[0]);
-}
-
-/** A screen showing the withdrawals in a refresh list; `seen` holds the hook's latest answer. */
-function WithdrawalScreen({ seen }: { seen: { list?: PagedList<unknown> } }) {
-  const list = useWithdrawals();
-  seen.list = list;
-  return <RefreshList controller={list.controller} onRefresh={list.onRefresh} />;
 }
 
 describe('a time-paged list', () => {
@@ -90,12 +68,11 @@ describe('a time-paged list', () => {
 
   it('runs its first refresh when a refresh list shows it', async () => {
     await run.rows('zaro_wallet_withdraw', withdrawals(3));
-    const seen: { list?: PagedList<unknown> } = {};
-    render(<WithdrawalScreen seen={seen} />);
-    expect(seen.list?.loaded).toBe(false);
-    await waitFor(() => expect(seen.list?.loaded).toBe(true));
-    expect(seen.list?.items).toHaveLength(3);
-    expect(seen.list?.controller.headerStatus).toBe('completed');
+    const { list } = renderList(useWithdrawals, undefined);
+    expect(list().loaded).toBe(false);
+    await waitFor(() => expect(list().loaded).toBe(true));
+    expect(list().items).toHaveLength(3);
+    expect(list().controller.headerStatus).toBe('completed');
   });
 });
 
@@ -149,7 +126,7 @@ describe('answers of an older request are dropped', () => {
     await run.rows('zaro_wallet_withdraw', withdrawals(2));
     const stale = {
       errCode: 0,
-      data: [{ id: 'stale', userId: user.id, createTime: 1, status: 1 }],
+      data: [{ id: 'stale', userId: user.id ?? null, createTime: 1, status: 1 }],
     };
     await run.fault({ path: READ, kind: 'envelope', envelope: stale, delayMs: 400 });
     const { result } = renderHook(() => useWithdrawals());

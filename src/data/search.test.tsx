@@ -1,0 +1,115 @@
+import { act, renderHook, waitFor } from '@testing-library/react';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { decimalOf } from '../commons/taobao/readings';
+import { withDouble } from '../commons/zaro/zaroDouble.testkit';
+import { pullDown, pullUp, renderList } from './pagedList.testkit';
+import { type SearchFilters, useKeywordSearch } from './search';
+
+vi.mock('../commons/zaro/upgradeOffer', () => ({ offerUpgrade: () => {} }));
+
+const GATEWAY = '/tbk.v1/zaro/gw';
+const SEARCH = 'taobao.tbk.dg.material.optional';
+/** 42 items in the demo catalogue, 3 of them without sales. */
+const FOOD = '食品';
+/** The title of the one item it finds. */
+const ONE_HIT = '爆款智能迷你蓝牙耳机超长续航';
+
+const run = withDouble();
+
+beforeEach(() => run.clearLog());
+
+/** The searches that reached the gateway, as sent. */
+async function searches(): Promise<Record<string, unknown>[]> {
+  return (await run.entries(GATEWAY))
+    .map((entry) => entry.payload as Record<string, unknown>)
+    .filter((payload) => payload.method === SEARCH);
+}
+
+const search = (keyword: string, filters?: SearchFilters) =>
+  renderHook(({ f }) => useKeywordSearch(keyword, f), { initialProps: { f: filters } });
+
+describe('paging by the raw item count', () => {
+  it('reads 42 items as 20, 40, 42 and stops at the total, showing only those with sales', async () => {
+    const { result } = search(FOOD);
+    const list = () => result.current;
+    await pullDown(list);
+    const counts = [list().items.length];
+    await pullUp(list);
+    counts.push(list().items.length);
+    await pullUp(list);
+    counts.push(list().items.length);
+
+    expect(counts).toEqual([20, 40, 42]);
+    expect(list().status).toBe('noMore');
+    expect(list().controller.footerStatus).toBe('noMore');
+    const withSales = list().items.filter((item) => (item.volume ?? 0) > 0);
+    expect(withSales.length).toBeLessThan(42);
+    expect(list().products.map((p) => p.id)).toEqual(withSales.map((item) => item.item_id));
+    expect(list().products.every((p) => p.platform === 'taobao')).toBe(true);
+
+    await pullUp(list);
+    expect((await searches()).map((s) => s.page_no)).toEqual([1, 2, 3]);
+  });
+
+  it('a load-more without an item list ends the paging; the next refresh starts it again', async () => {
+    const { result } = search(FOOD);
+    const list = () => result.current;
+    await pullDown(list);
+    await run.fault({ path: GATEWAY, kind: 'envelope', envelope: { errCode: 0, data: {} } });
+    await pullUp(list);
+    expect(list().items).toHaveLength(20);
+    expect(list().controller.footerStatus).toBe('noMore');
+    await pullDown(list);
+    expect(list().controller.footerStatus).toBe('idle');
+  });
+});
+
+describe('a single hit', () => {
+  it.each([
+    { name: 'without a filter is offered to open at once', filters: undefined, single: true },
+    { name: 'with a filter shows in the grid', filters: { isTmall: true }, single: false },
+    {
+      name: 'with an empty category filter shows in the grid',
+      filters: { cat: '' },
+      single: false,
+    },
+  ])('$name', async ({ filters, single }) => {
+    const { result } = search(ONE_HIT, filters);
+    await pullDown(() => result.current);
+    expect(result.current.items).toHaveLength(1);
+    expect(result.current.single?.title ?? null).toBe(single ? ONE_HIT : null);
+  });
+});
+
+describe('sorts and filters', () => {
+  it('a sort changed while the older one is asked for shows only the new order', async () => {
+    await run.fault({ path: GATEWAY, kind: 'delay', delayMs: 400, when: { method: SEARCH } });
+    const { result, rerender } = search(FOOD);
+    let slow!: Promise<void>;
+    act(() => {
+      result.current.controller.setStatus({ header: 'refreshing' });
+      slow = result.current.onRefresh();
+    });
+    rerender({ f: { sort: 'price_asc' } });
+    await waitFor(() => expect(result.current.status).toBe('ready'));
+    await act(() => slow);
+
+    const prices = result.current.items.map((item) => decimalOf(item.zk_final_price));
+    expect(prices).toEqual([...prices].sort((a, b) => a - b));
+    // The log is in the order of the answers: the older sort's came last and was dropped.
+    expect((await searches()).map((s) => s.sort ?? '')).toEqual(['price_asc', '']);
+  });
+
+  it('keeps every category seen with sales since it started, also under a filter that finds none', async () => {
+    const use = (filters: SearchFilters) => useKeywordSearch(FOOD, filters);
+    const { list, rerender } = renderList(use, {});
+    await waitFor(() => expect(list().status).toBe('ready'));
+    const seen = [...list().categories.entries()];
+    expect(seen.length).toBeGreaterThan(1);
+
+    rerender({ cat: '99999999' });
+    await waitFor(() => expect(list().status).toBe('empty'));
+    expect([...list().categories.entries()]).toEqual(seen);
+    expect(list().items).toEqual([]);
+  });
+});
