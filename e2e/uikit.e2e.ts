@@ -176,15 +176,29 @@ for (const { section, kind, item } of [
 }
 
 test('the loading layer takes every tap until 200 ms after it is taken down', async ({ page }) => {
+  await page.clock.install();
   await openSection(page, 'overlays');
+  // From here the page's clock stands still unless moved, so each tap lands at a known moment.
+  await page.clock.pauseAt(Date.now() + 60_000);
   const taps = page.locator('[data-overlay-taps]');
+  const layer = page.locator('[data-loading]');
   const target = await centreOf(page.getByText('tap me 0'));
+  const tapsAfterTap = async (count: string) => {
+    await page.touchscreen.tap(target.x, target.y);
+    await page.mouse.click(target.x, target.y);
+    await expect(taps).toHaveAttribute('data-overlay-taps', count);
+  };
   await page.getByText('loading 2s', { exact: true }).click();
-  await expect(page.locator('[data-loading]')).toBeVisible();
-  await page.touchscreen.tap(target.x, target.y);
-  await page.mouse.click(target.x, target.y);
-  await expect(taps).toHaveAttribute('data-overlay-taps', '0');
-  await expect(page.locator('[data-loading]')).toHaveCount(0, { timeout: 4000 });
+  await expect(layer).toBeVisible();
+  await tapsAfterTap('0');
+  // Taken down after 2 s; it stays, swallowing taps, for 200 ms more.
+  await page.clock.runFor(2000);
+  await tapsAfterTap('0');
+  await page.clock.runFor(199);
+  await expect(layer).toBeVisible();
+  await tapsAfterTap('0');
+  await page.clock.runFor(1);
+  await expect(layer).toHaveCount(0);
   await page.touchscreen.tap(target.x, target.y);
   await expect(taps).toHaveAttribute('data-overlay-taps', '1');
 });

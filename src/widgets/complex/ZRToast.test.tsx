@@ -98,44 +98,34 @@ describe('ZRToast', () => {
 describe('ZRLoading', () => {
   const layers = () => document.querySelectorAll('[data-loading]').length;
 
-  /** What a tap at the screen's centre reaches: the topmost layer that takes pointer events. */
-  function tapTarget(): string {
+  /**
+   * A layer over the whole screen that takes pointer events. What a tap then reaches needs a
+   * browser's hit testing: the overlays journey taps through the same moments.
+   */
+  function covered(): boolean {
     const loading = document.querySelector('[data-loading]') as HTMLElement | null;
-    if (!loading) return 'page';
+    if (!loading) return false;
     const s = getComputedStyle(loading);
-    const covers = s.position === 'absolute' && s.inset === '0px';
-    return covers && s.pointerEvents === 'auto' ? 'loading' : 'page';
+    return s.position === 'absolute' && s.inset === '0px' && s.pointerEvents === 'auto';
   }
 
   it.each([
-    { name: 'one request', shows: 1, dismisses: 1, before: 'loading', after: 'page' },
-    {
-      name: 'two overlapping, one ended',
-      shows: 2,
-      dismisses: 1,
-      before: 'loading',
-      after: 'loading',
-    },
-    {
-      name: 'two overlapping, both ended',
-      shows: 2,
-      dismisses: 2,
-      before: 'loading',
-      after: 'page',
-    },
-    { name: 'more ends than starts', shows: 1, dismisses: 3, before: 'loading', after: 'page' },
+    { name: 'one request', shows: 1, dismisses: 1, coveredAfter: false },
+    { name: 'two overlapping, one ended', shows: 2, dismisses: 1, coveredAfter: true },
+    { name: 'two overlapping, both ended', shows: 2, dismisses: 2, coveredAfter: false },
+    { name: 'more ends than starts', shows: 1, dismisses: 3, coveredAfter: false },
   ])(
-    '$name: taps reach $before during and $after 200 ms after',
-    ({ shows, dismisses, before, after: then }) => {
+    '$name: the screen stays covered for 200 ms, then covered: $coveredAfter',
+    ({ shows, dismisses, coveredAfter }) => {
       act(() => {
         for (let i = 0; i < shows; i++) ZRLoading.show();
         for (let i = 0; i < dismisses; i++) ZRLoading.dismiss();
       });
-      expect(tapTarget()).toBe(before);
+      expect(covered()).toBe(true);
       elapse(199);
-      expect(tapTarget()).toBe(before);
+      expect(covered()).toBe(true);
       elapse(1);
-      expect(tapTarget()).toBe(then);
+      expect(covered()).toBe(coveredAfter);
     },
   );
 
