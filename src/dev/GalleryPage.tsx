@@ -1,15 +1,20 @@
 import { useState } from 'react';
 import { Adapt } from '../commons/Adapt';
+import { AccountGallerySection } from './AccountGallerySection';
 import { DialogsGallerySection } from './DialogsGallerySection';
 import { InputsGallerySection } from './InputsGallerySection';
 import { KIT_SECTIONS, KitGallerySection } from './KitGallerySection';
 import { REFRESH_SECTIONS, RefreshGallerySection } from './RefreshGallerySection';
+import { PRODUCT_SECTIONS, ShoppingGallerySection } from './ShoppingGallerySection';
 
 const SECTIONS = [
   ...Object.keys(KIT_SECTIONS),
   'inputs',
   'dialogs',
+  'account',
+  'shopping',
   ...Object.keys(REFRESH_SECTIONS),
+  ...Object.keys(PRODUCT_SECTIONS),
 ];
 
 /**
@@ -22,6 +27,7 @@ export function GalleryPage({ only: first = null }: { only?: string | null }) {
   useState(() => Adapt.init());
   const [only, setOnly] = useState<string | null>(first);
   const list = only != null && only in REFRESH_SECTIONS;
+  const products = only != null ? PRODUCT_SECTIONS[only] : undefined;
   const chip = (name: string | null) => (
     <button
       key={name ?? 'all'}
@@ -53,7 +59,9 @@ export function GalleryPage({ only: first = null }: { only?: string | null }) {
         {chip(null)}
         {SECTIONS.map(chip)}
       </nav>
-      {list ? (
+      {products ? (
+        products()
+      ) : list ? (
         <div style={{ flex: '1 1 0', minHeight: 0, display: 'flex', flexDirection: 'column' }}>
           <RefreshGallerySection only={only} />
         </div>
@@ -63,6 +71,8 @@ export function GalleryPage({ only: first = null }: { only?: string | null }) {
           {!only && <RefreshGallerySection />}
           {(!only || only === 'inputs') && <InputsGallerySection />}
           {(!only || only === 'dialogs') && <DialogsGallerySection />}
+          {(!only || only === 'shopping') && <ShoppingGallerySection />}
+          {(!only || only === 'account') && <AccountGallerySection />}
         </div>
       )}
     </section>

@@ -1,0 +1,71 @@
+import { type ReactNode, useState } from 'react';
+import { AccountCloseBar } from '../widgets/account/AccountCloseBar';
+import { AccountField } from '../widgets/account/AccountField';
+import { AccountTitleBar } from '../widgets/account/AccountTitleBar';
+import { BindingAvatars } from '../widgets/account/BindingAvatars';
+import { BindingClearLine } from '../widgets/account/BindingClearLine';
+
+const AVATAR = '/zaro/images/app.avatar.png';
+const INVITER = { nickName: '蛙小若', avatarUrl: '/zaro/images/avatars/3.svg' };
+
+function Block({ title, children }: { title: string; children: ReactNode }) {
+  return (
+    <div data-gallery={title} style={{ padding: '12px 0', borderBottom: '1px solid #e8e8e8' }}>
+      <h3 style={{ margin: '0 12px 8px', fontSize: 14, color: '#999' }}>{title}</h3>
+      {children}
+    </div>
+  );
+}
+
+function Fields() {
+  const [phone, setPhone] = useState('1380000');
+  const [password, setPassword] = useState('');
+  return (
+    <div style={{ background: '#fff', padding: '0 24px' }}>
+      <AccountField icon="mobile" hint="手机号码" value={phone} onChange={setPhone} />
+      <AccountField
+        icon="lock"
+        hint="密码"
+        kind="password"
+        value={password}
+        onChange={setPassword}
+        error="请正确填写登录密码"
+      />
+    </div>
+  );
+}
+
+/** The widgets of the login and inviter-binding screens. */
+export function AccountGallerySection() {
+  return (
+    <section data-gallery-section="account">
+      <Block title="AccountCloseBar">
+        <div style={{ background: 'linear-gradient(90deg, #ff4168, #ff945a)' }}>
+          <AccountCloseBar onClose={() => {}} />
+        </div>
+      </Block>
+      <Block title="AccountTitleBar">
+        <AccountTitleBar title="账户登录" onBack={() => {}} />
+      </Block>
+      <Block title="AccountField">
+        <Fields />
+      </Block>
+      <Block title="BindingAvatars">
+        <div style={{ background: '#fff', paddingBottom: 12 }}>
+          <BindingAvatars user={{ nickName: '微信用户' }} inviter={null} defaultAvatar={AVATAR} />
+          <BindingAvatars
+            user={{ nickName: '一个很长很长很长的微信昵称' }}
+            inviter={INVITER}
+            defaultAvatar={AVATAR}
+          />
+        </div>
+      </Block>
+      <Block title="BindingClearLine">
+        <div style={{ background: '#fff' }}>
+          <BindingClearLine error={null} />
+          <BindingClearLine error="未找到邀请人信息，请重新填写。" />
+        </div>
+      </Block>
+    </section>
+  );
+}
