@@ -1,6 +1,5 @@
 import { useState } from 'react';
 import { Adapt } from '../commons/Adapt';
-import { AccountGallerySection } from './AccountGallerySection';
 import { DialogsGallerySection } from './DialogsGallerySection';
 import { InputsGallerySection } from './InputsGallerySection';
 import { KIT_SECTIONS, KitGallerySection } from './KitGallerySection';
@@ -11,7 +10,6 @@ const SECTIONS = [
   ...Object.keys(KIT_SECTIONS),
   'inputs',
   'dialogs',
-  'account',
   'shopping',
   ...Object.keys(REFRESH_SECTIONS),
   ...Object.keys(PRODUCT_SECTIONS),
@@ -27,7 +25,8 @@ export function GalleryPage({ only: first = null }: { only?: string | null }) {
   useState(() => Adapt.init());
   const [only, setOnly] = useState<string | null>(first);
   const list = only != null && only in REFRESH_SECTIONS;
-  const products = only != null ? PRODUCT_SECTIONS[only] : undefined;
+  const products =
+    only != null && Object.hasOwn(PRODUCT_SECTIONS, only) ? PRODUCT_SECTIONS[only] : null;
   const chip = (name: string | null) => (
     <button
       key={name ?? 'all'}
@@ -72,7 +71,6 @@ export function GalleryPage({ only: first = null }: { only?: string | null }) {
           {(!only || only === 'inputs') && <InputsGallerySection />}
           {(!only || only === 'dialogs') && <DialogsGallerySection />}
           {(!only || only === 'shopping') && <ShoppingGallerySection />}
-          {(!only || only === 'account') && <AccountGallerySection />}
         </div>
       )}
     </section>

@@ -10,7 +10,6 @@
 import { type ComponentType, lazy } from 'react';
 import { Product } from '../models/Product';
 import { SplashPage } from '../pages/SplashPage';
-import { TaobaoIndexPage } from '../pages/taobao/TaobaoIndexPage';
 import type { PathRouter, RouteHandler } from '../platform/PathRouter';
 import type { QueryParams } from '../platform/query';
 import { RouteParamError, ZRRouteUtil } from '../utils/ZRRouteUtil';
@@ -31,6 +30,10 @@ export function preloadPages(): Promise<void> {
   return Promise.all(loaders.map((load) => load().catch(() => undefined))).then(() => undefined);
 }
 
+// It brings the run's start-up work and the request pipeline with it: not part of the first screen.
+const TaobaoIndexPage = later(() =>
+  import('../pages/taobao/TaobaoIndexPage').then((m) => m.TaobaoIndexPage),
+);
 const WebViewPage = later(() => import('../pages/WebViewPage').then((m) => m.WebViewPage));
 const ChannelListPage = later(() =>
   import('../pages/taobao/ChannelListPage').then((m) => m.ChannelListPage),
