@@ -3,7 +3,8 @@ import { type APIRequestContext, type Browser, expect, type Page, test } from '@
 
 // The WeChat login, the demo account's login and the inviter binding, with the WeChat and push
 // stand-ins and the backend double. Each page is a browser of its own with its own WeChat
-// account and push device; the mine tab is not built yet, so the login page opens by its route.
+// account and push device. The mine tab is not built yet: the first journey opens the login page
+// through the main tab screen's gated "钱包" tab, the others by its route over the gallery.
 
 const DEMO_PHONE = '13800000000';
 const DEMO_PASSWORD = '246810';
@@ -94,7 +95,11 @@ test('a new WeChat user signs in without an inviter and binds the demo account b
   request,
 }) => {
   await setWechatAccount(page, uniqueIdentity('newcomer'));
-  await openLogin(page);
+  await page.goto('/__dev/gallery?only=dialogs');
+  await expect(layer(page, '/__dev/gallery')).toBeVisible();
+  await page.evaluate(() => window.zaroDev!.ZRNavigatorUtil.goTaobaoIndexPage());
+  await tap(page, '/taobaoIndex', '钱包');
+  await expect(layer(page, '/login')).toHaveClass(/zr-route--idle/);
   await expect(layer(page, '/login').getByText('使用账户登录')).toBeVisible();
   await expect(layer(page, '/login').locator('img').first()).toBeVisible();
   await shot(page, 'login');
@@ -102,6 +107,7 @@ test('a new WeChat user signs in without an inviter and binds the demo account b
   await tap(page, '/login', '微信登录');
   await expect(layer(page, '/binding')).toHaveClass(/zr-route--idle/);
   await expect(layer(page, '/login')).toHaveCount(0);
+  await expect(layer(page, '/taobaoIndex')).toHaveCount(1);
   await expect(binding(page).getByText('请填写8位数字邀请码')).toBeVisible();
   const me = await storedUser(page);
   expect(me).toMatchObject({ isLogin: true, isBinding: false });
@@ -138,6 +144,7 @@ test('a new WeChat user signs in without an inviter and binds the demo account b
   await tap(page, '/binding', '立即绑定');
   await expect(page.getByText('绑定邀请人成功')).toBeVisible();
   await expect(layer(page, '/binding')).toHaveCount(0);
+  await expect(layer(page, '/taobaoIndex')).toHaveClass(/zr-route--idle/);
   expect(await storedUser(page)).toMatchObject({ isLogin: true, isBinding: true });
   await expect
     .poll(async () =>

@@ -5,6 +5,7 @@ import { AccountField } from '../../widgets/account/AccountField';
 import { AccountTitleBar } from '../../widgets/account/AccountTitleBar';
 import { isMainlandMobile } from '../../widgets/account/mobileNumber';
 import { useOwnRoute } from '../../widgets/account/useOwnRoute';
+import { gradients } from '../../widgets/base/palette';
 import { ZRButton } from '../../widgets/base/ZRButton';
 import { closeKeyboard } from '../../widgets/base/ZRFocus';
 import { ZRScrollConfiguration } from '../../widgets/complex/ZRScrollConfiguration';
@@ -14,7 +15,6 @@ import './AccountLoginPage.css';
 
 /** The WeChat login screen's route, which this screen was opened from. */
 const LOGIN_ROUTE = '/login';
-const BRAND_GRADIENT = [0xffff4168, 0xffff6662, 0xffff945a];
 
 const phoneError = (text: string) => (isMainlandMobile(text) ? null : '请正确填写手机号码');
 const passwordError = (text: string) => (text === '' ? '请正确填写登录密码' : null);
@@ -78,7 +78,7 @@ export function AccountLoginPage() {
             <div className="zr-account-login__submit">
               <ZRButton
                 content="立即登录"
-                colors={BRAND_GRADIENT}
+                colors={gradients.brand}
                 fontSize={30}
                 width={384}
                 height={88}

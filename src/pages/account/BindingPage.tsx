@@ -4,9 +4,11 @@ import { type BindingError, useInviterBinding } from '../../data/inviterBinding'
 import { errorZone } from '../../platform/errorZone';
 import { useUserModel } from '../../states/useAppState';
 import { AccountCloseBar } from '../../widgets/account/AccountCloseBar';
+import { WECHAT_GRADIENT } from '../../widgets/account/accountColors';
 import { BindingAvatars } from '../../widgets/account/BindingAvatars';
 import { BindingClearLine } from '../../widgets/account/BindingClearLine';
 import { useOwnRoute } from '../../widgets/account/useOwnRoute';
+import { gradients } from '../../widgets/base/palette';
 import { ZRButton } from '../../widgets/base/ZRButton';
 import { closeKeyboard } from '../../widgets/base/ZRFocus';
 import { ZRText, ZRTextExt } from '../../widgets/base/ZRText';
@@ -21,9 +23,6 @@ const ERROR_TEXTS: Record<BindingError, string> = {
   ownCode: '不能填写自己的邀请码，请重新填写。',
   bindFailed: '绑定邀请人失败，请重试',
 };
-
-const READY = [0xff07c160, 0xff3ee08e];
-const BLOCKED = [0xffd9d9d9, 0xffe9e9e9];
 
 /** The signed-in user names the inviter by the inviter's 8-digit invite code. */
 export function BindingPage() {
@@ -73,7 +72,7 @@ export function BindingPage() {
             <div className="zr-binding__button" data-ready={errorText === null}>
               <ZRButton
                 content="立即绑定"
-                colors={errorText === null ? READY : BLOCKED}
+                colors={errorText === null ? WECHAT_GRADIENT : gradients.grey}
                 fontSize={30}
                 width={384}
                 height={80}

@@ -5,7 +5,9 @@ import { errorZone } from '../../platform/errorZone';
 import { useUserModel } from '../../states/useAppState';
 import { ZRNavigatorUtil } from '../../utils/ZRNavigatorUtil';
 import { AccountCloseBar } from '../../widgets/account/AccountCloseBar';
+import { WECHAT_GRADIENT } from '../../widgets/account/accountColors';
 import { useOwnRoute } from '../../widgets/account/useOwnRoute';
+import { palette } from '../../widgets/base/palette';
 import { ZRButton } from '../../widgets/base/ZRButton';
 import { ZRClick } from '../../widgets/base/ZRClick';
 import { ZRImage, ZRImageShare } from '../../widgets/base/ZRImage';
@@ -15,8 +17,6 @@ import { ZRToast } from '../../widgets/complex/ZRToast';
 import { useMounted } from '../../widgets/dialog/dialogHooks';
 import { UserAgreementWidget } from '../../widgets/extend/UserAgreementWidget';
 import './LoginPage.css';
-
-const WECHAT_GRADIENT = [0xff07c160, 0xff3ee08e];
 
 /** The WeChat sign-in: WeChat's authorisation code starts the sign-in sequence. */
 export function LoginPage() {
@@ -78,7 +78,7 @@ export function LoginPage() {
             <ZRButton
               content="微信登录"
               leftIcon="wechat"
-              iconColor={0xffffffff}
+              iconColor={palette.white}
               colors={WECHAT_GRADIENT}
               fontSize={38}
               iconSize={48}

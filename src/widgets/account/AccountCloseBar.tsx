@@ -1,8 +1,7 @@
+import { palette } from '../base/palette';
 import { ZRClick } from '../base/ZRClick';
 import { ZRSvg } from '../base/ZRSvg';
 import './account.css';
-
-const WHITE = 0xffffffff;
 
 /** The bar of the login and binding screens over their pictures: "关闭" leaves the screen. */
 export function AccountCloseBar({ onClose }: { onClose: () => void }) {
@@ -15,7 +14,7 @@ export function AccountCloseBar({ onClose }: { onClose: () => void }) {
         onTap={onClose}
         child={
           <span className="zr-acc-close-bar__label">
-            <ZRSvg name="close" type="icons" size={48} color={WHITE} />
+            <ZRSvg name="close" type="icons" size={48} color={palette.white} />
             关闭
           </span>
         }
