@@ -174,6 +174,37 @@ test('the loading overlay covers the whole sign-in, so a second tap starts nothi
   expect(logins).toBe(1);
 });
 
+/** Scripts the WeChat stand-in of the page. */
+async function wechatStandIn(page: Page, script: 'notInstalled' | 'cancelled') {
+  await page.evaluate(async (how) => {
+    const standIn = (await window.zaroStandIns!['com.varlo.zaro/wechat']()) as unknown as {
+      setInstalled(installed: boolean): void;
+      next(method: string, turn: string): void;
+      reset(): void;
+    };
+    standIn.reset();
+    if (how === 'notInstalled') standIn.setInstalled(false);
+    else standIn.next('sendAuth', 'cancelled');
+  }, script);
+}
+
+test('without WeChat, or with the authorisation cancelled, nobody is signed in', async ({
+  page,
+}) => {
+  await openLogin(page);
+  for (const { script, toast } of [
+    { script: 'notInstalled', toast: '请先安装微信' },
+    { script: 'cancelled', toast: '微信授权失败' },
+  ] as const) {
+    await wechatStandIn(page, script);
+    await tap(page, '/login', '微信登录');
+    await expect(page.getByText(toast)).toBeVisible();
+    await expect(page.locator('[data-loading]')).toHaveCount(0);
+    await expect(layer(page, '/login')).toHaveClass(/zr-route--idle/);
+    expect(await storedUser(page)).toMatchObject({ isLogin: false });
+  }
+});
+
 test('a cancelled account is refused and nothing is stored', async ({ page, request }) => {
   const identity = uniqueIdentity('leaver');
   const id = `zu-${identity}`;

@@ -5,13 +5,13 @@
  *   listenWechatAuth(onCode): the codes of the authorisation replies, repeats dropped
  *   signInWithWechat(code, userModel): SignInOutcome
  */
-import { Clipboard } from '@capacitor/clipboard';
 import type { StreamSubscription } from '../alicloud/BroadcastStream';
 import { WechatApi } from '../commons/WechatApi';
 import { ZaroApi } from '../commons/ZaroApi';
 import { isEmpty } from '../models/isEmpty';
 import { errorZone } from '../platform/errorZone';
 import type { UserModel } from '../states/UserModel';
+import { ZRClipboardUtil } from '../utils/ZRClipboardUtil';
 import { Wechat } from '../wechat/Wechat';
 
 const INVITE_CODE_LENGTH = 8;
@@ -29,7 +29,7 @@ export type SignInOutcome = 'signedIn' | 'refused' | 'cancelled' | 'failed';
  */
 async function clearClipboard(): Promise<void> {
   try {
-    await Clipboard.write({ string: '' });
+    await ZRClipboardUtil.clear();
   } catch {
     // Only the share-code check loses by it: at worst it offers the old code once more.
   }
