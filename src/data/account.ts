@@ -1,0 +1,21 @@
+/**
+ * The signed-in user's account: the newest release, and the cancellation of the account.
+ *   checkVersion(): the newest release read under the loading overlay and noted in the system
+ *     model with the new-version flag; null when it is the installed one or unknown
+ *   cancelAccount(): true when the backend cancelled the account; the device is then signed out
+ */
+import { HttpUtilMode } from '../commons/HttpUtil';
+import { ZaroApi } from '../commons/ZaroApi';
+import type { Version } from '../models/Version';
+import { appState } from '../states/appState';
+
+export function checkVersion(): Promise<Version | null> {
+  return new ZaroApi().checkVersion({ mode: HttpUtilMode.Indicator });
+}
+
+export async function cancelAccount(): Promise<boolean> {
+  const api = new ZaroApi();
+  if ((await api.accountCancel()) === null) return false;
+  await api.logout(appState.userModel);
+  return true;
+}
