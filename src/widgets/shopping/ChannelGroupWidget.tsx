@@ -2,6 +2,7 @@ import { Adapt } from '../../commons/Adapt';
 import { RefreshList } from '../../platform/refresh/RefreshList';
 import { useRefreshController } from '../../platform/refresh/useRefreshController';
 import { ZRNavigatorUtil } from '../../utils/ZRNavigatorUtil';
+import { palette } from '../base/palette';
 import { useTapArea } from '../base/ZRClick';
 import { assetUrl, ZRSvg } from '../base/ZRSvg';
 import { ZRScrollConfiguration } from '../complex/ZRScrollConfiguration';
@@ -40,7 +41,7 @@ function ChannelRow({ name, channel }: { name: string; channel: Channel }) {
         <div className="zr-channel-row__feature">{channel.feature}</div>
       </div>
       <div className="zr-channel-row__arrow">
-        <ZRSvg name="forward" type="icons" size={32} color={0xff999999} />
+        <ZRSvg name="forward" type="icons" size={32} color={palette.inkHint} />
       </div>
     </div>
   );
