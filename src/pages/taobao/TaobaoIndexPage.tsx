@@ -1,4 +1,4 @@
-import { type ReactNode, useState } from 'react';
+import { lazy, type ReactNode, Suspense, useState } from 'react';
 import { ZREdgeInsets } from '../../commons/Adapt';
 import { useAppRun } from '../../data/appRun';
 import { KeepAliveTabs } from '../../platform/KeepAliveTabs';
@@ -13,6 +13,15 @@ import { PagePlaceholder } from '../PagePlaceholder';
 import { SettingPage } from '../SettingPage';
 import './TaobaoIndexPage.css';
 
+// Tab pages beyond the first screen load on demand, so the start-up bundle stays small.
+const TaobaoGouwuPage = lazy(() =>
+  import('./TaobaoGouwuPage').then((m) => ({ default: m.TaobaoGouwuPage })),
+);
+const TaobaoDarenPage = lazy(() =>
+  import('./TaobaoDarenPage').then((m) => ({ default: m.TaobaoDarenPage })),
+);
+const later = (page: ReactNode) => <Suspense fallback={null}>{page}</Suspense>;
+
 type Tab = {
   /** Picture name of the bar: icon + "_on" or "_off". */
   icon: string;
@@ -25,8 +34,8 @@ type Tab = {
 
 /** The five tabs in bar order; the centre one is the search home, shown first. */
 export const TABS: readonly Tab[] = [
-  { icon: 'guang', text: '逛逛', page: () => <PagePlaceholder name="TaobaoGouwuPage" /> },
-  { icon: 'daren', text: '达人', page: () => <PagePlaceholder name="TaobaoDarenPage" /> },
+  { icon: 'guang', text: '逛逛', page: () => later(<TaobaoGouwuPage />) },
+  { icon: 'daren', text: '达人', page: () => later(<TaobaoDarenPage />) },
   { icon: 'sousuo', text: '搜优惠', page: () => <PagePlaceholder name="TaobaoSousuoPage" /> },
   {
     icon: 'qianbao',
