@@ -1,6 +1,7 @@
 import react from '@vitejs/plugin-react';
 import { loadEnv } from 'vite';
 import { defineConfig } from 'vitest/config';
+import { requireSettings } from './scripts/requireSettings.ts';
 
 // The backend double listens here in development; the dev server proxies the backend's paths to it,
 // so the app and the double share one origin.
@@ -8,7 +9,7 @@ const doublePort = Number(process.env.ZARO_DOUBLE_PORT ?? 8787);
 const double = `http://127.0.0.1:${doublePort}`;
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [requireSettings(), react()],
   server: {
     host: '127.0.0.1',
     port: Number(process.env.ZARO_APP_PORT ?? 5173),
@@ -22,7 +23,8 @@ export default defineConfig({
   },
   worker: { format: 'es' },
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
-  build: { target: 'es2022', sourcemap: true },
+  // The manifest tells the size check which files the first screen loads.
+  build: { target: 'es2022', sourcemap: true, manifest: true },
   test: {
     // Unit tests run on the development settings, the ones the double knows.
     env: loadEnv('development', process.cwd(), 'VITE_'),

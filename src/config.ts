@@ -1,26 +1,29 @@
 /**
  * Build settings. Every value comes from the environment at build time (VITE_* variables);
- * `.env.development` holds made-up defaults that point at the local backend double.
+ * `.env.development` holds made-up defaults that point at the local backend double. The names and
+ * their forms are the table of `buildSettings.ts`, which the build checks before it bundles.
  */
+
+import type { SettingName } from './buildSettings';
 
 type Env = Record<string, string | undefined>;
 
 const env: Env = import.meta.env as unknown as Env;
 
-function text(name: string): string {
+function text(name: SettingName): string {
   const value = env[name];
   if (value === undefined) throw new Error(`Missing build setting ${name}`);
   return value;
 }
 
-function integer(name: string): number {
+function integer(name: SettingName): number {
   const value = Number(text(name));
   if (!Number.isSafeInteger(value)) throw new Error(`Build setting ${name} is not an integer`);
   return value;
 }
 
 /** An empty host setting means the page's own origin (the dev server and the double share it). */
-function host(name: string): string {
+function host(name: SettingName): string {
   const value = text(name).replace(/\/+$/, '');
   if (value !== '') return value;
   return typeof location === 'undefined' ? 'http://127.0.0.1' : location.origin;
