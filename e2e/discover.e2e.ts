@@ -318,3 +318,22 @@ test.describe('"达人"', () => {
     await expect(layer(page, '/login')).toBeVisible();
   });
 });
+
+test('the gallery shows the discover tab, the tab strips and posts in their states', async ({
+  page,
+}) => {
+  await page.goto('/__dev/gallery?only=discover');
+  const section = page.locator('[data-gallery-section="discover"]');
+  await expect(section.locator('[data-channel="聚划算"]')).toBeVisible();
+  const sample = (name: string) => section.locator(`[data-sample^="${name}"]`);
+  await expect(sample('three pictures').locator('.zr-content-item__tag')).toHaveText([
+    '女装',
+    '连衣裙',
+  ]);
+  await expect(sample('one picture').locator('.zr-content-item__tag')).toHaveText(['数码']);
+  await expect(sample('no categories').locator('.zr-content-item__tags')).toHaveCount(0);
+  await expect(sample('one picture').locator('.zr-content-item__time')).toHaveText('昨天 20:30');
+  await shot(page, 'gallery-discover');
+  await section.locator('[data-gallery="ContentItemWidget"]').scrollIntoViewIfNeeded();
+  await shot(page, 'gallery-posts');
+});

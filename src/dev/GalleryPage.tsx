@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { Adapt } from '../commons/Adapt';
 import { DialogsGallerySection } from './DialogsGallerySection';
+import { DiscoverGallerySection } from './DiscoverGallerySection';
 import { InputsGallerySection } from './InputsGallerySection';
 import { KIT_SECTIONS, KitGallerySection } from './KitGallerySection';
 import { REFRESH_SECTIONS, RefreshGallerySection } from './RefreshGallerySection';
@@ -11,6 +12,7 @@ const SECTIONS = [
   'inputs',
   'dialogs',
   'shopping',
+  'discover',
   ...Object.keys(REFRESH_SECTIONS),
   ...Object.keys(PRODUCT_SECTIONS),
 ];
@@ -71,6 +73,7 @@ export function GalleryPage({ only: first = null }: { only?: string | null }) {
           {(!only || only === 'inputs') && <InputsGallerySection />}
           {(!only || only === 'dialogs') && <DialogsGallerySection />}
           {(!only || only === 'shopping') && <ShoppingGallerySection />}
+          {(!only || only === 'discover') && <DiscoverGallerySection />}
         </div>
       )}
     </section>
