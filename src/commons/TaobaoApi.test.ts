@@ -358,6 +358,16 @@ describe('content mapping', () => {
     expect(api().tbkContentGetMapData({ ...entry, tags }).tags).toEqual(out);
   });
 
+  it.each([
+    { text: '[]', out: [] },
+    { text: '[,女装,,连衣裙,]', out: ['女装', '连衣裙'] },
+    { text: '[女装, ]', out: ['女装'] },
+  ])('the category text $text gives the categories $out', ({ text, out }) => {
+    expect(api().tbkContentGetMapData({ ...entry, content_categories: text }).categories).toEqual(
+      out,
+    );
+  });
+
   it('gives empty lists and an empty id for absent keys', () => {
     const expected = {
       tags: [],

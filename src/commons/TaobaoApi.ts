@@ -169,6 +169,14 @@ function tagsOf(text: string | null | undefined): string[] {
   return value.filter(isPresent);
 }
 
+/** The category text without its brackets, split at commas; empty pieces ("[]") are dropped. */
+function categoriesOf(text: string | null | undefined): string[] | undefined {
+  return text
+    ?.replace(/[[\]]/g, '')
+    .split(',')
+    .filter((piece) => piece.trim() !== '');
+}
+
 /**
  * The app's client of the Taobao affiliate methods, through the backend's gateway: item search,
  * recommendations, the content feed and share passwords; the mapping of their answers to
@@ -444,7 +452,7 @@ export class TaobaoApi {
       clink: entry.clink,
       type: entry.type,
       images: wrapped(entry.images?.string) ?? [],
-      categories: entry.content_categories?.replace(/[[\]]/g, '').split(','),
+      categories: categoriesOf(entry.content_categories),
       publishTime: timeOf(entry.publish_time),
       id: entry.content_id == null ? '' : String(entry.content_id),
       promotion: entry.promotion_tag,
