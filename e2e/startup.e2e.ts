@@ -52,14 +52,14 @@ test('a new user agrees, walks through the guide, and the next start only counts
   await expect(guide).toBeVisible();
 
   await page.touchscreen.tap(195, 420);
-  await expect(page.getByRole('heading', { name: 'TaobaoIndexPage' })).toBeVisible();
+  await expect(page.getByTestId('taobao-index')).toBeVisible();
   await expect(page.locator('.zr-route')).toHaveCount(1);
 
   await page.reload();
   await expect(page.getByTestId('splash-page')).toBeVisible();
   await expect(skip(page)).toHaveText('5 跳过');
   await expect(skip(page)).toHaveText('4 跳过', { timeout: 2000 });
-  await expect(page.getByRole('heading', { name: 'TaobaoIndexPage' })).toBeVisible({
+  await expect(page.getByTestId('taobao-index')).toBeVisible({
     timeout: 6000,
   });
   await expect(page.locator('.zr-route')).toHaveCount(1);

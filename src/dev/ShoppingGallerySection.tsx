@@ -39,7 +39,6 @@ const BASE: Product = {
   icon: 'tmall',
   seller: '花语女装旗舰店',
   totalCPS: 6.2,
-  shareUrl: 'https://uland.taobao.com/coupon/edetail?e=900001',
 };
 
 /** The states a card shows, on the double's pictures. */
@@ -57,6 +56,8 @@ function cases(items: Product[]): Product[] {
     ...BASE,
     id: 900001 + i,
     thumb: items[i % Math.max(1, items.length)]?.thumb,
+    // The double's own item pages: the stand-in opens them in a tab.
+    shareUrl: items[i % Math.max(1, items.length)]?.shareUrl,
     ...change,
   }));
 }
