@@ -232,6 +232,8 @@ test('a channel opens with its tabs; a tab seen again is kept without a request;
   const single = layer(page, '/channelList');
   await expect(single.locator('.zr-channel-page__title')).toHaveText('有声内容');
   await expect(single.getByRole('tab')).toHaveCount(0);
+  await refreshed(single);
+  await shot(page, 'channel-single');
   await expect.poll(feed).toContainEqual([29105, 1]);
 });
 
