@@ -56,10 +56,14 @@ describe('ContentItemWidget', () => {
     expect(container.querySelectorAll('.zr-content-item__pictures > *')).toHaveLength(0);
   });
 
-  it('a tap buys through the post link', () => {
+  it.each([
+    { name: 'a post link', clink: post.clink, calls: [[post.clink]] },
+    { name: 'no link', clink: undefined, calls: [] },
+    { name: 'an empty link', clink: ' ', calls: [] },
+  ])('a tap on a post with $name', ({ clink, calls }) => {
     const buy = vi.spyOn(buying, 'buy').mockResolvedValue(false);
-    const { container } = render(<ContentItemWidget data={post} />);
+    const { container } = render(<ContentItemWidget data={{ ...post, clink }} />);
     fireEvent.click(container.querySelector('.zr-content-item__summary') as Element);
-    expect(buy).toHaveBeenCalledWith('https://item.example/i?id=1');
+    expect(buy.mock.calls).toEqual(calls);
   });
 });

@@ -21,7 +21,10 @@ function tagsOf(categories: readonly (string | null)[] | undefined): string[] {
 
 /** One post of the content feed; a tap buys through the post's link. */
 export function ContentItemWidget({ data }: { data: Content }) {
-  const tap = useTapArea(() => void buy(data.clink));
+  // A post without a link has nothing to open: the tap ends before the gates.
+  const tap = useTapArea(() => {
+    if (data.clink?.trim()) void buy(data.clink);
+  });
   const tags = tagsOf(data.categories);
   const side = pictureSide();
   return (
