@@ -46,7 +46,7 @@ export function renderList<P, L extends Driven>(use: (props: P) => L, props: P) 
 }
 
 /** A pull-down as the refresh list makes it: the header opens, then the list's action runs. */
-export const pullDown = (list: () => Driven) =>
+export const pullDown = (list: () => Pick<Driven, 'controller' | 'onRefresh'>) =>
   act(async () => {
     list().controller.setStatus({ header: 'refreshing' });
     await list().onRefresh();
