@@ -1,6 +1,7 @@
 import { readFile, stat } from 'node:fs/promises';
 import type { AddressInfo } from 'node:net';
 import { extname, resolve, sep } from 'node:path';
+import { gzipSync } from 'node:zlib';
 import { type HttpBindings, serve } from '@hono/node-server';
 import { type Context, Hono } from 'hono';
 import { bodyLimit } from 'hono/body-limit';
@@ -478,7 +479,15 @@ async function builtApp(root: string, c: Context): Promise<Response> {
     if (!(await isFile(file))) return c.text('Not Found', 404);
   }
   const type = TYPES[extname(file)] ?? 'application/octet-stream';
-  return new Response(await readFile(file), { headers: { 'content-type': type } });
+  const body = await readFile(file);
+  // As any web host does: the text files travel gzipped to a browser that takes them so.
+  const gzip =
+    /^(text\/|application\/(json|wasm)|image\/svg)/.test(type) &&
+    /\bgzip\b/.test(c.req.header('accept-encoding') ?? '');
+  if (!gzip) return new Response(body, { headers: { 'content-type': type } });
+  return new Response(gzipSync(body), {
+    headers: { 'content-type': type, 'content-encoding': 'gzip', vary: 'accept-encoding' },
+  });
 }
 
 // ---- the control path ---------------------------------------------------------------------------

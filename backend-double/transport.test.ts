@@ -298,4 +298,12 @@ describe('the built app beside the backend', () => {
     expect(answer.status).toBe(status);
     expect(answer.body).toContain(body);
   });
+
+  it('sends the text files gzipped to a browser that takes gzip', async () => {
+    const answer = await fetch(`${running.url}/assets/main.js`, {
+      headers: { 'accept-encoding': 'gzip, deflate, br' },
+    });
+    expect(answer.headers.get('content-encoding')).toBe('gzip');
+    expect(await answer.text()).toBe('console.log(1)');
+  });
 });
