@@ -1,38 +1,20 @@
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import type { Swiper } from 'swiper';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Application } from '../commons/Application';
-import { AppShell } from '../platform/AppShell';
 import { errorZone } from '../platform/errorZone';
-import { PathRouter } from '../platform/PathRouter';
 import type { StackNavigator } from '../platform/StackNavigator';
-import { NavigateService } from '../route/NavigateService';
-import { Routes } from '../route/Routes';
-import { freshApplication, storedJson } from '../states/notifiers.testkit';
+import { storedJson } from '../states/notifiers.testkit';
+import { renderPage } from '../test/renderPage';
 import { ZRNavigatorUtil } from '../utils/ZRNavigatorUtil';
-import { GuideStepPage } from './GuideStepPage';
 import { elapse } from './startup.testkit';
 
 let navigator: () => StackNavigator;
 
 beforeEach(async () => {
   vi.useFakeTimers();
-  freshApplication();
-  await Application.init();
-  const router = new PathRouter();
-  Routes.configureRoutes(router);
-  Application.router = router;
-  const service = new NavigateService();
-  Application.setupLocator(service);
-  render(
-    <AppShell
-      navigatorKey={service.key}
-      home={<GuideStepPage />}
-      homeName="/guideStep"
-      title="青蛙若拉"
-    />,
-  );
-  navigator = () => service.key.current as StackNavigator;
+  const page = await renderPage('/guideStep');
+  navigator = page.navigator;
 });
 afterEach(() => {
   cleanup();
@@ -82,8 +64,9 @@ describe('GuideStepPage', () => {
     tap();
     await elapse(100);
     tap();
-    await elapse(1000);
+    // Counted before the main tab screen shows: it saves the device value of its own.
     expect(save).toHaveBeenCalledTimes(1);
+    await elapse(1000);
     expect(main).toHaveBeenCalledTimes(1);
     expect((storedJson('profile') as { step: unknown }).step).toBe(true);
     expect(navigator().routes.map((r) => r.name)).toEqual(['/taobaoIndex']);
@@ -100,8 +83,9 @@ describe('GuideStepPage', () => {
     expect(Application.profile.step).toBe(true);
     expect(navigator().routes.map((r) => r.name)).toEqual(['/guideStep']);
     tap();
-    await elapse(1000);
+    // Counted before the main tab screen shows: it saves the device value of its own.
     expect(save).toHaveBeenCalledTimes(2);
+    await elapse(1000);
     expect(navigator().routes.map((r) => r.name)).toEqual(['/taobaoIndex']);
   });
 });
