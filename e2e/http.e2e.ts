@@ -1,7 +1,11 @@
-import { expect, type Page, test } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
 
 // The answer cache's SQLite store in the browser build, against the backend double: an answer
 // stored before a reload is read after it, with no request going out.
+
+// On a double of the worker's own, seeded with the demo data with its live settings row.
+test.use({ scenario: 'demo' });
 
 const PATH = '/rds.v1/zaro/read';
 const SETTINGS = { table: 'zaro_app_setting', where: { query: 'status = ?', bindings: [1] } };

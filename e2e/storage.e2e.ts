@@ -1,7 +1,11 @@
-import { expect, type Page, test } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
 
 // The session key in a real browser: renewed once, kept sealed in IndexedDB and out of the
 // key-value store's text, and sent again after a reload without a second renewal.
+
+// On a double of the worker's own, seeded without the demo account: only the settings are read.
+test.use({ scenario: 'empty' });
 
 const READ = '/rds.v1/zaro/read';
 const SETTINGS = { table: 'zaro_app_setting', where: { query: 'status = ?', bindings: [1] } };
