@@ -82,8 +82,9 @@ export function useKeywordSearch(keyword: string, filters: SearchFilters = {}): 
       if (page.keep) return;
       held.current = (kind === 'refresh' ? 0 : held.current) + page.items.length;
       setCategories((known) => withCategories(known, page.items));
-      const one = page.items.length === 1 && kind === 'refresh' && !filtered(filters);
-      if (one) setSingle(new TaobaoApi().tbkDgMaterialOptionalMapData(page.items[0]));
+      if (kind !== 'refresh') return;
+      const one = page.items.length === 1 && !filtered(filters);
+      setSingle(one ? new TaobaoApi().tbkDgMaterialOptionalMapData(page.items[0]) : null);
     },
   });
 
