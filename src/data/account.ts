@@ -7,15 +7,27 @@
 import { HttpUtilMode } from '../commons/HttpUtil';
 import { ZaroApi } from '../commons/ZaroApi';
 import type { Version } from '../models/Version';
+import { errorZone } from '../platform/errorZone';
 import { appState } from '../states/appState';
 
 export function checkVersion(): Promise<Version | null> {
   return new ZaroApi().checkVersion({ mode: HttpUtilMode.Indicator });
 }
 
+/**
+ * Once the backend has cancelled the account, the device signs out whatever the push steps do:
+ * a failure of theirs is reported, the local user is cleared all the same, and the caller goes on
+ * to close the app.
+ */
 export async function cancelAccount(): Promise<boolean> {
   const api = new ZaroApi();
   if ((await api.accountCancel()) === null) return false;
-  await api.logout(appState.userModel);
+  const userModel = appState.userModel;
+  try {
+    await api.logout(userModel);
+  } catch (error) {
+    errorZone.report(error);
+    if (userModel.isLogin) userModel.clear();
+  }
   return true;
 }
