@@ -1,4 +1,5 @@
 import { act, render } from '@testing-library/react';
+import { StrictMode } from 'react';
 import { RefreshList } from '../platform/refresh/RefreshList';
 import type { PagedList } from './usePagedList';
 
@@ -31,9 +32,16 @@ function Shown<P, L extends Driven>({
  * A paged list shown in a refresh list, as a screen shows it: its first refresh and every
  * refresh it asks for go through the list. `list()` is the hook's latest answer.
  */
-export function renderList<P, L extends Driven>(use: (props: P) => L, props: P) {
+export function renderList<P, L extends Driven>(
+  use: (props: P) => L,
+  props: P,
+  { strict = false }: { strict?: boolean } = {},
+) {
   const seen: Seen<L> = {};
-  const view = render(<Shown use={use} props={props} seen={seen} />);
+  // StrictMode mounts, unmounts and mounts again, as the app's development build does.
+  const view = render(<Shown use={use} props={props} seen={seen} />, {
+    wrapper: strict ? StrictMode : undefined,
+  });
   const list = (): L => {
     if (!seen.list) throw new Error('the list has not rendered');
     return seen.list;

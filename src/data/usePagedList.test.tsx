@@ -66,9 +66,12 @@ describe('a time-paged list', () => {
     expect(list().controller.footerStatus).toBe('idle');
   });
 
-  it('runs its first refresh when a refresh list shows it', async () => {
+  it.each([
+    { name: 'a refresh list', strict: false },
+    { name: 'a refresh list mounted twice, as under StrictMode', strict: true },
+  ])('runs its first refresh when $name shows it', async ({ strict }) => {
     await run.rows('zaro_wallet_withdraw', withdrawals(3));
-    const { list } = renderList(useWithdrawals, undefined);
+    const { list } = renderList(useWithdrawals, undefined, { strict });
     expect(list().loaded).toBe(false);
     await waitFor(() => expect(list().loaded).toBe(true));
     expect(list().items).toHaveLength(3);
