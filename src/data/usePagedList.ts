@@ -8,6 +8,13 @@
  *     renderItem={(i) => <OrderWidget data={orders.items[i]} />} />
  *   empty view: orders.items.length === 0, with `loaded` = orders.loaded and
  *     orders.status === 'failed' telling a failed read from an empty one
+ *   a new track, keyword, sort or filter goes in the hook's arguments and refreshes by itself;
+ *   orders.refresh() asks for a refresh as a pull does; orders.update(...) changes the rows on
+ *   the device alone (a row deleted)
+ *
+ * A new resource: usePagedList({ first, fetch, key?, start?, paged?, accept? }), whose fetch
+ * hands the request's mode and controller to the service and answers { items, next } (null for
+ * a failure).
  *
  * The hook owns the list's refresh controller. A request hands it on to the HTTP layer, which
  * finishes the header and the footer by the request's mode; where a request carries no controller
