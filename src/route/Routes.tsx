@@ -50,7 +50,7 @@ const WithdrawListPage = later(() =>
   import('../pages/WithdrawListPage').then((m) => m.WithdrawListPage),
 );
 const WithdrawAccountPage = later(() =>
-  import('../pages/WithdrawAccountPage').then((m) => m.WithdrawAccountPage),
+  import('../pages/money/WithdrawAccountPage').then((m) => m.WithdrawAccountPage),
 );
 const OrderPage = later(() => import('../pages/OrderPage').then((m) => m.OrderPage));
 const SettingPage = later(() => import('../pages/SettingPage').then((m) => m.SettingPage));
