@@ -69,7 +69,13 @@ async function visit(browser, url) {
   await page.addInitScript(() => {
     window.__lcp = null;
     new PerformanceObserver((list) => {
-      for (const entry of list.getEntries()) window.__lcp = entry.startTime;
+      for (const entry of list.getEntries()) {
+        const element = entry.element;
+        const what = entry.url
+          ? entry.url.replace(location.origin, '')
+          : `${element?.tagName.toLowerCase()}.${element?.className}`;
+        window.__lcp = { time: entry.startTime, what };
+      }
     }).observe({ type: 'largest-contentful-paint', buffered: true });
   });
   await page.goto(url, { waitUntil: 'load' });
@@ -78,7 +84,8 @@ async function visit(browser, url) {
   await page.waitForTimeout(4000);
   const paints = await page.evaluate(() => ({
     fcp: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? null,
-    lcp: window.__lcp,
+    lcp: window.__lcp?.time ?? null,
+    lcpElement: window.__lcp?.what ?? null,
   }));
   await context.close();
   return { ...paints, scriptBytes: scriptsAtLoad };
@@ -100,7 +107,7 @@ async function main() {
       const result = await visit(browser, `http://127.0.0.1:${port}/`);
       results.push(result);
       console.log(
-        `  run ${i + 1}: FCP ${ms(result.fcp)}, LCP ${ms(result.lcp)}, scripts transferred by the load event ${kb(result.scriptBytes)}`,
+        `  run ${i + 1}: FCP ${ms(result.fcp)}, LCP ${ms(result.lcp)} (${result.lcpElement}), scripts transferred by the load event ${kb(result.scriptBytes)}`,
       );
     }
     console.log(
