@@ -53,8 +53,8 @@ const WithdrawAccountPage = later(() =>
   import('../pages/money/WithdrawAccountPage').then((m) => m.WithdrawAccountPage),
 );
 const OrderPage = later(() => import('../pages/OrderPage').then((m) => m.OrderPage));
-const SettingPage = later(() => import('../pages/SettingPage').then((m) => m.SettingPage));
-const TBUserListPage = later(() => import('../pages/TBUserListPage').then((m) => m.TBUserListPage));
+const SettingPage = later(() => import('../pages/account/SettingPage').then((m) => m.SettingPage));
+const TBUserListPage = later(() => import('../pages/account/TBUserListPage').then((m) => m.TBUserListPage));
 const ParityPage = later(() => import('../pages/taobao/ParityPage').then((m) => m.ParityPage));
 const FansPage = later(() => import('../pages/FansPage').then((m) => m.FansPage));
 const NoticePage = later(() => import('../pages/NoticePage').then((m) => m.NoticePage));
@@ -71,10 +71,10 @@ const AccountLoginPage = later(() =>
   import('../pages/account/AccountLoginPage').then((m) => m.AccountLoginPage),
 );
 const AccountSecurityPage = later(() =>
-  import('../pages/AccountSecurityPage').then((m) => m.AccountSecurityPage),
+  import('../pages/account/AccountSecurityPage').then((m) => m.AccountSecurityPage),
 );
 const AccountCancelPage = later(() =>
-  import('../pages/AccountCancelPage').then((m) => m.AccountCancelPage),
+  import('../pages/account/AccountCancelPage').then((m) => m.AccountCancelPage),
 );
 
 /** The decoded map of a route's query parameter: the first value, which must decode to an object. */

@@ -10,7 +10,7 @@ import { ZRScrollConfiguration } from '../../widgets/complex/ZRScrollConfigurati
 import { ZRWillPopScope } from '../../widgets/complex/ZRWillPopScope';
 import { useMounted } from '../../widgets/dialog/dialogHooks';
 import { PagePlaceholder } from '../PagePlaceholder';
-import { SettingPage } from '../SettingPage';
+import { SettingPage } from '../account/SettingPage';
 import './TaobaoIndexPage.css';
 
 // Tab pages beyond the first screen load on demand, so the start-up bundle stays small.
