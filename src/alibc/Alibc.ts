@@ -1,5 +1,5 @@
-import { ChannelAnswer } from '../alicloud/ChannelAnswer';
 import type { JsonObject } from '../models/codec';
+import { ChannelAnswer } from '../platform/bridge/ChannelAnswer';
 import { AlibcConstKey } from './AlibcConstKey';
 import { AlibcNativeFailMode, AlibcOpenType, AlibcSchemeType } from './AlibcEnums';
 import { type AlibcOpenCall, AlibcPlugin } from './AlibcPlugin';

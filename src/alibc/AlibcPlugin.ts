@@ -1,5 +1,5 @@
 import { registerPlugin } from '@capacitor/core';
-import { exposeStandIn } from '../alicloud/StandIn';
+import { exposeStandIn } from '../platform/bridge/StandIn';
 
 export const ALIBC_CHANNEL = 'alibc';
 

@@ -1,4 +1,4 @@
-import { ChannelAnswer } from '../alicloud/ChannelAnswer';
+import { ChannelAnswer } from '../platform/bridge/ChannelAnswer';
 import { AlibcConstKey } from './AlibcConstKey';
 import { TradeResultType } from './AlibcEnums';
 import type { TaokeMap } from './AlibcPlugin';

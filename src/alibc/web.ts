@@ -1,5 +1,6 @@
-import { StandIn } from '../alicloud/StandIn';
 import { config } from '../config';
+import { randomHex } from '../models/randomHex';
+import { StandIn } from '../platform/bridge/StandIn';
 import { TradeResultType } from './AlibcEnums';
 import type { AlibcOpenCall, AlibcPlugin } from './AlibcPlugin';
 
@@ -21,12 +22,6 @@ export interface StandInTaobaoUser {
   openSid: string;
   topAccessToken: string;
   topAuthCode: string;
-}
-
-function randomHex(bytes: number): string {
-  return Array.from(crypto.getRandomValues(new Uint8Array(bytes)), (b) =>
-    b.toString(16).padStart(2, '0'),
-  ).join('');
 }
 
 function newTaobaoUser(): StandInTaobaoUser {

@@ -1,3 +1,5 @@
+import { BroadcastStream, type Stream } from '../platform/bridge/BroadcastStream';
+import { ChannelAnswer } from '../platform/bridge/ChannelAnswer';
 import { AlicloudPlugin } from './AlicloudPlugin';
 import {
   AlicloudCallbackResult,
@@ -8,8 +10,6 @@ import {
   OnAlicloudNotificationRemoved,
   OnAlicloudPushMessage,
 } from './AlicloudRecords';
-import { BroadcastStream, type Stream } from './BroadcastStream';
-import { ChannelAnswer } from './ChannelAnswer';
 
 export interface AlicloudErrorEntry {
   model?: string | null;

@@ -1,5 +1,5 @@
 import { type PluginListenerHandle, registerPlugin } from '@capacitor/core';
-import { exposeStandIn } from './StandIn';
+import { exposeStandIn } from '../platform/bridge/StandIn';
 
 export const ALICLOUD_CHANNEL = 'com.varlo.zaro/alicloud';
 

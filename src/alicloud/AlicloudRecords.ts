@@ -1,5 +1,5 @@
 import { defineRecord, field, type RecordOf } from '../models/codec';
-import { integer } from './ChannelAnswer';
+import { integer } from '../platform/bridge/ChannelAnswer';
 
 const callbackFields = { response: field.text, errCode: field.text, errMsg: field.text };
 /** The answer of binding and unbinding; an `errCode` of "0" means success. */

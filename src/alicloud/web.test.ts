@@ -85,7 +85,7 @@ describe('stand-in scripting outside development and test builds', () => {
     vi.stubEnv('MODE', 'production');
     vi.resetModules();
     const { AlicloudWeb: ProductionWeb } = await import('./web');
-    const { exposeStandIn } = await import('./StandIn');
+    const { exposeStandIn } = await import('../platform/bridge/StandIn');
     const standIn = new ProductionWeb();
     standIn.next('bindAccount', 'failed');
     await expect(standIn.bindAccount({ account: '1' })).resolves.toMatchObject({ errCode: '0' });

@@ -1,14 +1,12 @@
+import { randomHex } from '../models/randomHex';
+import { SCRIPTABLE, StandIn } from '../platform/bridge/StandIn';
 import type { AlicloudCall, AlicloudLogOptions, AlicloudPlugin } from './AlicloudPlugin';
-import { SCRIPTABLE, StandIn } from './StandIn';
 
 const DEVICE_ID_KEY = 'zaro.standIn.pushDeviceId';
 
 const FAILED = { response: null, errCode: '1', errMsg: '推送服务暂不可用' };
 
-function newDeviceId(): string {
-  const bytes = crypto.getRandomValues(new Uint8Array(16));
-  return Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
-}
+const newDeviceId = (): string => randomHex(16);
 
 /** The push device of this browser: one id that survives reloads, as a phone's does. */
 function storedDeviceId(): string {

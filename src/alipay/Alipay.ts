@@ -1,5 +1,5 @@
-import { ChannelAnswer } from '../alicloud/ChannelAnswer';
 import type { JsonObject } from '../models/codec';
+import { ChannelAnswer } from '../platform/bridge/ChannelAnswer';
 import { AlipayAuthModel } from './AlipayAuthModel';
 import { AlipayPayModel } from './AlipayPayModel';
 import { AlipayPlugin } from './AlipayPlugin';

@@ -1,4 +1,4 @@
-import { ChannelAnswer } from '../alicloud/ChannelAnswer';
+import { ChannelAnswer } from '../platform/bridge/ChannelAnswer';
 
 // An integer ("12", "-3") or a real ("1.5", "2e3"); hexadecimal, "NaN" and "Infinity" are not.
 const NUMBER = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;

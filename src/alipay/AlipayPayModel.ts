@@ -1,5 +1,5 @@
-import { ChannelAnswer } from '../alicloud/ChannelAnswer';
 import type { JsonObject } from '../models/codec';
+import { ChannelAnswer } from '../platform/bridge/ChannelAnswer';
 
 /** "result" arrives as JSON text; a parse error would quote it, so it is replaced by our own. */
 function decodeResult(value: unknown): JsonObject {

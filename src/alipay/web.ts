@@ -1,4 +1,5 @@
-import { SCRIPTABLE, StandIn } from '../alicloud/StandIn';
+import { randomHex } from '../models/randomHex';
+import { SCRIPTABLE, StandIn } from '../platform/bridge/StandIn';
 import type { AlipayPlugin } from './AlipayPlugin';
 
 const ALIPAY_USER_KEY = 'zaro.standIn.alipayUser';
@@ -13,12 +14,6 @@ interface StandInAlipayUser {
 
 function randomDigits(count: number): string {
   return Array.from(crypto.getRandomValues(new Uint8Array(count)), (b) => String(b % 10)).join('');
-}
-
-function randomHex(bytes: number): string {
-  return Array.from(crypto.getRandomValues(new Uint8Array(bytes)), (b) =>
-    b.toString(16).padStart(2, '0'),
-  ).join('');
 }
 
 /** The Alipay account of this browser: the same one on every authorisation. */

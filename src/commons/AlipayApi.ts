@@ -2,7 +2,7 @@ import { createElement } from 'react';
 import { Alipay } from '../alipay/Alipay';
 import type { AlipayPayModel } from '../alipay/AlipayPayModel';
 import { config } from '../config';
-import type { JsonObject } from '../models/codec';
+import { isJsonObject, type JsonObject } from '../models/codec';
 import { UserAlipay } from '../models/UserAlipay';
 import { appState } from '../states/appState';
 import { ZRDialogUtil } from '../utils/ZRDialogUtil';
@@ -18,10 +18,6 @@ const BINDING_TABLE = 'zaro_user_alipay';
 /** Shows the Alipay authorisation dialog without waiting for it. */
 function showAlipayDialog(): void {
   ZRDialogUtil.show(createElement(AlipayDialog));
-}
-
-function isMap(value: unknown): value is JsonObject {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 /** The parameters the backend signs for an authorisation, keys in this order. */
@@ -104,7 +100,7 @@ export class AlipayApi {
     const data = await this.#post(path, { table: BINDING_TABLE, operate: 'c&u', row });
     // Nothing came (null, an empty text or object): no binding to read.
     if (data === null || data === undefined || data === '') return null;
-    if (!isMap(data)) throw new TypeError(`${path} answered no object`);
+    if (!isJsonObject(data)) throw new TypeError(`${path} answered no object`);
     if (Object.keys(data).length === 0) return null;
     return UserAlipay.fromJson({ ...row, ...data });
   }
@@ -125,7 +121,7 @@ export class AlipayApi {
     const path = '/tbk.v1/zaro/alipay/withdraw';
     const data = await this.#post(path, request);
     if (data === null || data === undefined) return false;
-    if (!isMap(data)) throw new TypeError(`${path} answered no object`);
+    if (!isJsonObject(data)) throw new TypeError(`${path} answered no object`);
     return true;
   }
 

@@ -1,7 +1,7 @@
 import type { AxiosError, AxiosResponse } from 'axios';
 import { Alicloud } from '../alicloud/Alicloud';
 import { config } from '../config';
-import { isEmpty } from '../models/isEmpty';
+import { isJsonObject } from '../models/codec';
 import { Application } from './Application';
 import { readEnvelope } from './http/envelope';
 import { HttpClient, type HttpStage } from './http/HttpClient';
@@ -53,8 +53,8 @@ export class TokenInterceptor implements HttpStage {
     if (response.status < 200 || response.status > 300) return null;
 
     const data = readEnvelope(response.data, true).data;
-    if (isEmpty(data) || typeof data !== 'object' || Array.isArray(data)) return null;
-    const skey = (data as Record<string, unknown>).skey;
+    if (!isJsonObject(data)) return null;
+    const skey = data.skey;
     if (typeof skey !== 'string') return null;
 
     Application.profile.user ??= {};

@@ -1,5 +1,5 @@
 import { createElement } from 'react';
-import type { StreamSubscription } from '../alicloud/BroadcastStream';
+import type { StreamSubscription } from '../platform/bridge/BroadcastStream';
 import { errorZone } from '../platform/errorZone';
 import { appState } from '../states/appState';
 import type { UserModel } from '../states/UserModel';

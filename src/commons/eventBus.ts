@@ -2,7 +2,7 @@
  * The app's one event bus. `fire` returns at once; each listener of the event's type gets it in a
  * later microtask, in the order fired. An event fired while nobody listens is lost.
  */
-import { BroadcastStream, type Stream } from '../alicloud/BroadcastStream';
+import { BroadcastStream, type Stream } from '../platform/bridge/BroadcastStream';
 
 // biome-ignore lint/suspicious/noExplicitAny: an event type is any class, whatever it is built with
 type EventType<T> = abstract new (...args: any[]) => T;

@@ -1,11 +1,11 @@
 import { type ReactNode, useEffect, useState } from 'react';
-import type { StandIn, StandInTurn } from '../alicloud/StandIn';
 import { Application } from '../commons/Application';
 import { WechatApi } from '../commons/WechatApi';
 import { ZaroApi } from '../commons/ZaroApi';
 import { config } from '../config';
 import type { Order } from '../models/Order';
 import type { Version } from '../models/Version';
+import type { StandIn, StandInTurn } from '../platform/bridge/StandIn';
 import { appState } from '../states/appState';
 import { useUserModel } from '../states/useAppState';
 import { ZRDialogUtil } from '../utils/ZRDialogUtil';

@@ -1,5 +1,6 @@
-import type { JsonObject } from './codec';
+import { isJsonObject, type JsonObject } from './codec';
 import { Profile } from './Profile';
+import { randomHex } from './randomHex';
 
 /** Every protected entry of the profile is named under this prefix. */
 export const PROFILE_SECRET_PREFIX = 'profile.';
@@ -18,10 +19,6 @@ const TOKEN_KEYS = ['access_token', 'refresh_token'] as const;
 type Holder = { [key: string]: unknown };
 type Slot = { name: string; holder: Holder; key: string };
 
-function isHolder(value: unknown): value is Holder {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 /**
  * Where the profile's secrets sit: the user's session key and the tokens of the current Taobao
  * account and of each listed one. An account's entries carry its row id, so a token can only come
@@ -31,11 +28,12 @@ function slots(root: Holder, seal: string): Slot[] {
   const at = `${PROFILE_SECRET_PREFIX}${seal}.`;
   const found: Slot[] = [];
   const account = (holder: unknown, path: string) => {
-    if (!isHolder(holder)) return;
+    if (!isJsonObject(holder)) return;
     const id = encodeURIComponent(typeof holder.id === 'string' ? holder.id : '');
     for (const key of TOKEN_KEYS) found.push({ name: `${at}${path}.${id}.${key}`, holder, key });
   };
-  if (isHolder(root.user)) found.push({ name: `${at}user.skey`, holder: root.user, key: 'skey' });
+  if (isJsonObject(root.user))
+    found.push({ name: `${at}user.skey`, holder: root.user, key: 'skey' });
   account(root.userTaobao, 'userTaobao');
   if (Array.isArray(root.userTaobaoList)) {
     root.userTaobaoList.forEach((entry, i) => {
@@ -45,10 +43,7 @@ function slots(root: Holder, seal: string): Slot[] {
   return found;
 }
 
-function newSeal(): string {
-  const bytes = crypto.getRandomValues(new Uint8Array(8));
-  return Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
-}
+const newSeal = (): string => randomHex(8);
 
 export interface SealedProfile {
   /** The protected entries to write, by name. */
@@ -79,7 +74,7 @@ export function sealProfile(profile: Profile, seal = newSeal()): SealedProfile {
 
 /** The seal a stored profile text names, or null when it names none. */
 export function sealOf(json: unknown): string | null {
-  const seal = isHolder(json) ? json[SEAL_MEMBER] : undefined;
+  const seal = isJsonObject(json) ? json[SEAL_MEMBER] : undefined;
   return typeof seal === 'string' && SEAL.test(seal) ? seal : null;
 }
 

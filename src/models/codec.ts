@@ -66,7 +66,8 @@ function kindOf(value: unknown): string {
   }
 }
 
-function isJsonObject(value: unknown): value is JsonObject {
+/** A JSON object: not null, not a list. */
+export function isJsonObject(value: unknown): value is JsonObject {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 

@@ -8,6 +8,7 @@
  * Pages beyond the first screen are loaded on demand; preloadPages() fetches them ahead.
  */
 import { type ComponentType, lazy } from 'react';
+import { isJsonObject } from '../models/codec';
 import { Product } from '../models/Product';
 import { SplashPage } from '../pages/SplashPage';
 import type { PathRouter, RouteHandler } from '../platform/PathRouter';
@@ -54,7 +55,9 @@ const WithdrawAccountPage = later(() =>
 );
 const OrderPage = later(() => import('../pages/OrderPage').then((m) => m.OrderPage));
 const SettingPage = later(() => import('../pages/account/SettingPage').then((m) => m.SettingPage));
-const TBUserListPage = later(() => import('../pages/account/TBUserListPage').then((m) => m.TBUserListPage));
+const TBUserListPage = later(() =>
+  import('../pages/account/TBUserListPage').then((m) => m.TBUserListPage),
+);
 const ParityPage = later(() => import('../pages/taobao/ParityPage').then((m) => m.ParityPage));
 const FansPage = later(() => import('../pages/FansPage').then((m) => m.FansPage));
 const NoticePage = later(() => import('../pages/NoticePage').then((m) => m.NoticePage));
@@ -82,10 +85,10 @@ export function routeParam(params: QueryParams, name: string): Record<string, un
   const text = params.get(name)?.[0];
   if (text === undefined) throw new RouteParamError(`The route parameter "${name}" is missing`);
   const value = ZRRouteUtil.paramsDecode(text);
-  if (value === null || typeof value !== 'object' || Array.isArray(value)) {
+  if (!isJsonObject(value)) {
     throw new RouteParamError(`The route parameter "${name}" is not a map`);
   }
-  return value as Record<string, unknown>;
+  return value;
 }
 
 export const notFoundHandler: RouteHandler = () => <SplashPage />;

@@ -1,4 +1,4 @@
-import { BroadcastStream, type Stream } from '../alicloud/BroadcastStream';
+import { BroadcastStream, type Stream } from '../platform/bridge/BroadcastStream';
 import { DownloadEvent } from './DownloadEvent';
 import { UpgradePlugin } from './UpgradePlugin';
 

@@ -1,5 +1,5 @@
 import { type PermissionState, type PluginListenerHandle, registerPlugin } from '@capacitor/core';
-import { exposeStandIn } from '../alicloud/StandIn';
+import { exposeStandIn } from '../platform/bridge/StandIn';
 
 export const UPGRADE_CHANNEL = 'com.varlo.zaro/upgrade';
 

@@ -1,5 +1,5 @@
 import type { PermissionState } from '@capacitor/core';
-import { SCRIPTABLE, StandIn } from '../alicloud/StandIn';
+import { SCRIPTABLE, StandIn } from '../platform/bridge/StandIn';
 import type { UpgradeDownloadCall, UpgradePlugin } from './UpgradePlugin';
 
 // The component's status numbers: 1 started, 2 receiving, 3 complete, 4 failed.

@@ -1,5 +1,5 @@
-import { BroadcastStream, type Stream } from '../alicloud/BroadcastStream';
-import { ChannelAnswer } from '../alicloud/ChannelAnswer';
+import { BroadcastStream, type Stream } from '../platform/bridge/BroadcastStream';
+import { ChannelAnswer } from '../platform/bridge/ChannelAnswer';
 import type { WechatImage } from './WechatImage';
 import { WechatPlugin, type WechatRegistration, type WechatWebPageShare } from './WechatPlugin';
 import {

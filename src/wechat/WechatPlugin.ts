@@ -1,5 +1,5 @@
 import { type PluginListenerHandle, registerPlugin } from '@capacitor/core';
-import { exposeStandIn } from '../alicloud/StandIn';
+import { exposeStandIn } from '../platform/bridge/StandIn';
 import type { WechatImageMap } from './WechatImage';
 import type { WechatScene } from './WechatScene';
 

@@ -1,5 +1,5 @@
-import { integer } from '../alicloud/ChannelAnswer';
 import { defineRecord, field, type RecordOf } from '../models/codec';
+import { integer } from '../platform/bridge/ChannelAnswer';
 
 const authFields = {
   errCode: integer,

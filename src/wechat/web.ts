@@ -1,4 +1,5 @@
-import { SCRIPTABLE, StandIn } from '../alicloud/StandIn';
+import { randomHex } from '../models/randomHex';
+import { SCRIPTABLE, StandIn } from '../platform/bridge/StandIn';
 import type { WechatImageMap } from './WechatImage';
 import type { WechatPlugin, WechatRegistration, WechatWebPageShare } from './WechatPlugin';
 import type { WechatScene } from './WechatScene';
@@ -11,12 +12,6 @@ const FAILED = -1;
 const CANCELLED = -2;
 
 const FLAGS = { cancelled: { value: false }, failed: { value: false } };
-
-function randomHex(bytes: number): string {
-  return Array.from(crypto.getRandomValues(new Uint8Array(bytes)), (b) =>
-    b.toString(16).padStart(2, '0'),
-  ).join('');
-}
 
 /** The WeChat account of this browser: the same one on every sign-in, as on a phone. */
 function storedWechatUser(): string {

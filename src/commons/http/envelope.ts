@@ -1,3 +1,4 @@
+import { isJsonObject } from '../../models/codec';
 import { ZRUtil } from '../../utils/ZRUtil';
 
 export type JsonMap = { [key: string]: unknown };
@@ -28,7 +29,7 @@ export function readEnvelope(body: unknown, crypto: boolean): JsonMap {
     // The engine's message quotes the text, which may hold a session key.
     throw new AnswerDecodeError('The answer is not JSON');
   }
-  if (json === null || typeof json !== 'object' || Array.isArray(json)) {
+  if (!isJsonObject(json)) {
     throw new AnswerDecodeError('The answer is not a JSON object');
   }
   return json as JsonMap;

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import type { StandInTurn } from '../../alicloud/StandIn';
 import { alicloudStandIn } from '../../alicloud/web';
+import type { StandInTurn } from '../../platform/bridge/StandIn';
 import { UserModel } from '../../states/UserModel';
 import { ZRUtil } from '../../utils/ZRUtil';
 import { Application } from '../Application';

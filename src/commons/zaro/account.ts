@@ -1,7 +1,7 @@
 /** Sign-in, sign-out and the calls on the user's own row. */
 import { Alicloud } from '../../alicloud/Alicloud';
 import { config } from '../../config';
-import type { JsonObject } from '../../models/codec';
+import { isJsonObject, type JsonObject } from '../../models/codec';
 import { isNotEmpty } from '../../models/isEmpty';
 import { User } from '../../models/User';
 import type { UserModel } from '../../states/UserModel';
@@ -15,7 +15,6 @@ import {
   cacheOf,
   createOrUpdateRequest,
   currentUserId,
-  isJsonObject,
   keepText,
   RDS_CREATE_OR_UPDATE,
   RDS_READ,

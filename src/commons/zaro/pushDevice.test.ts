@@ -1,9 +1,9 @@
 import { Capacitor } from '@capacitor/core';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Alicloud } from '../../alicloud/Alicloud';
-import type { StandInTurn } from '../../alicloud/StandIn';
 import { alicloudStandIn } from '../../alicloud/web';
 import type { User } from '../../models/User';
+import type { StandInTurn } from '../../platform/bridge/StandIn';
 import type { DeviceDescription } from '../../utils/ZRDeviceInfo';
 import { Application } from '../Application';
 import { ZaroApi } from '../ZaroApi';

@@ -3,7 +3,7 @@
  * them (optional ones left out, never sent as null), the answer-cache descriptor of a read, and
  * the readers that turn an answer into a record or a list.
  */
-import type { JsonObject } from '../../models/codec';
+import { isJsonObject, type JsonObject } from '../../models/codec';
 import { ZRUtil } from '../../utils/ZRUtil';
 import { Application } from '../Application';
 import type { CacheDescriptor } from '../http/CacheOptions';
@@ -102,10 +102,6 @@ export function keepText(digits: string): string {
 /** The signed-in user's id when the request is built; null (sent as null) when none is stored. */
 export function currentUserId(): string | null {
   return Application.profile.user?.id ?? null;
-}
-
-export function isJsonObject(value: unknown): value is JsonObject {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 /** The answer as one object: null stays null, anything else that is not an object is a fault. */

@@ -1,8 +1,4 @@
-import { type Field, type JsonObject, RecordReadError } from '../models/codec';
-
-function isMap(value: unknown): value is JsonObject {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
+import { type Field, isJsonObject, type JsonObject, RecordReadError } from '../../models/codec';
 
 /** A whole number; the channel's integers arrive as JSON numbers, so 2 and 2.0 read alike. */
 export const integer: Field<number> = {
@@ -26,11 +22,11 @@ export const integer: Field<number> = {
  * tokens and account ids, so they never go into a message or a log.
  */
 export class ChannelAnswer {
-  static isMap = isMap;
+  static isMap = isJsonObject;
 
   /** The answer must be a map. */
   static map(answer: unknown, where: string): JsonObject {
-    if (!isMap(answer)) throw new TypeError(`${where}: the answer is not a map`);
+    if (!isJsonObject(answer)) throw new TypeError(`${where}: the answer is not a map`);
     return answer;
   }
 

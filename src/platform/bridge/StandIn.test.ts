@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { WechatScene } from '../wechat/WechatScene';
+import { WechatScene } from '../../wechat/WechatScene';
 import type { StandIn } from './StandIn';
 
 const SIGNED_ORDER =
@@ -23,24 +23,24 @@ describe('stand-ins in a production build', () => {
   it.each<{ name: string; load: () => Promise<StandIn>; use: (s: never) => Promise<unknown> }>([
     {
       name: 'Alipay, with signed texts',
-      load: async () => (await import('../alipay/web')).alipayStandIn,
-      use: async (s: import('../alipay/web').AlipayWeb) => {
+      load: async () => (await import('../../alipay/web')).alipayStandIn,
+      use: async (s: import('../../alipay/web').AlipayWeb) => {
         await s.authV2({ authInfo: SIGNED_AUTH });
         await s.payV2({ orderInfo: SIGNED_ORDER });
       },
     },
     {
       name: 'the push service, with an account id and a log entry',
-      load: async () => (await import('./web')).alicloudStandIn,
-      use: async (s: import('./web').AlicloudWeb) => {
+      load: async () => (await import('../../alicloud/web')).alicloudStandIn,
+      use: async (s: import('../../alicloud/web').AlicloudWeb) => {
         await s.bindAccount({ account: 'zu10000001' });
         await s.log({ level: 3, model: 'HttpUtil', tag: 'request', error: '网络请求错误' });
       },
     },
     {
       name: 'Baichuan, with an address carrying the relation id',
-      load: async () => (await import('../alibc/web')).alibcStandIn,
-      use: async (s: import('../alibc/web').AlibcWeb) => {
+      load: async () => (await import('../../alibc/web')).alibcStandIn,
+      use: async (s: import('../../alibc/web').AlibcWeb) => {
         await s.openByUrl({
           url: 'https://item.taobao.com/item.htm?id=1&relationId=1100000001',
           openType: 0,
@@ -54,8 +54,8 @@ describe('stand-ins in a production build', () => {
     },
     {
       name: 'WeChat, with an app id and a share',
-      load: async () => (await import('../wechat/web')).wechatStandIn,
-      use: async (s: import('../wechat/web').WechatWeb) => {
+      load: async () => (await import('../../wechat/web')).wechatStandIn,
+      use: async (s: import('../../wechat/web').WechatWeb) => {
         await s.registerApp({
           appId: 'wx0000000000000000',
           doOnAndroid: true,
@@ -72,8 +72,8 @@ describe('stand-ins in a production build', () => {
     },
     {
       name: 'the upgrade, with a package installed',
-      load: async () => (await import('../upgrade/web')).upgradeStandIn,
-      use: async (s: import('../upgrade/web').UpgradeWeb) => {
+      load: async () => (await import('../../upgrade/web')).upgradeStandIn,
+      use: async (s: import('../../upgrade/web').UpgradeWeb) => {
         const done = new Promise<void>((resolve) => {
           s.addListener('download', (event: { status: number }) => {
             if (event.status >= 3) resolve();

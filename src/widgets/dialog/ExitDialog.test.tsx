@@ -1,9 +1,9 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { StandInTurn } from '../../alicloud/StandIn';
 import { alicloudStandIn } from '../../alicloud/web';
 import { Application } from '../../commons/Application';
 import { signIn, withDouble } from '../../commons/zaro/zaroDouble.testkit';
+import type { StandInTurn } from '../../platform/bridge/StandIn';
 import { errorZone } from '../../platform/errorZone';
 import { appState } from '../../states/appState';
 import { ZRNavigatorUtil } from '../../utils/ZRNavigatorUtil';

@@ -1,12 +1,12 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { alibcStandIn } from '../../alibc/web';
-import type { StandInTurn } from '../../alicloud/StandIn';
 import { Application } from '../../commons/Application';
 import type { FaultInput } from '../../commons/http/double.testkit';
 import { ZaroApi } from '../../commons/ZaroApi';
 import { signIn, withDouble } from '../../commons/zaro/zaroDouble.testkit';
 import { config } from '../../config';
+import type { StandInTurn } from '../../platform/bridge/StandIn';
 import { errorZone } from '../../platform/errorZone';
 import { appState } from '../../states/appState';
 import { ZRNavigatorUtil } from '../../utils/ZRNavigatorUtil';

@@ -4,16 +4,13 @@ import { Application } from '../../commons/Application';
 import { HttpUtilMode } from '../../commons/HttpUtil';
 import type { ZaroApi } from '../../commons/ZaroApi';
 import { config } from '../../config';
-import type { JsonObject } from '../../models/codec';
+import { isJsonObject, type JsonObject } from '../../models/codec';
 import type { UserModel } from '../../states/UserModel';
 
 /** The dialog's steps: ask, done, the account is another user's, failed. */
 export type TaobaoStep = 0 | 1 | 2 | 3;
 
 export type AuthorisationOutcome = { step: 1 | 3 } | { step: 2; data: JsonObject };
-
-const isMap = (value: unknown): value is JsonObject =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /**
  * Taobao's authorisation page for the signed-in user. The redirect goes into the query as it
@@ -51,7 +48,7 @@ export async function authoriseTaobao(
     isNeedCustomNativeFailMode: true,
     nativeFailMode: AlibcNativeFailMode.AlibcNativeFailModeJumpH5,
   });
-  if (reply.errCode !== 1 || !isMap(reply.data)) return { step: 3 };
+  if (reply.errCode !== 1 || !isJsonObject(reply.data)) return { step: 3 };
   const data = reply.data;
   if (data.errCode === '0') return { step: 2, data };
   if (data.errCode !== '1') return { step: 3 };
