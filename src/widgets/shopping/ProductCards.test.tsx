@@ -48,8 +48,8 @@ afterEach(() => Application.reset());
 
 const tap = (element: Element) => act(async () => fireEvent.click(element));
 const card = () => document.querySelector('[data-product-card]') as HTMLElement;
-const compareButton = () =>
-  card().querySelector('[data-svg="icons/parity"]')?.closest('[style*="cursor"]') as HTMLElement;
+/** The picture inside the compare button: a tap on it is the button's. */
+const compareButton = () => card().querySelector('[data-svg="icons/parity"]') as Element;
 const messages = () => toasts.mock.calls.map(([options]) => options.message);
 
 describe.each([

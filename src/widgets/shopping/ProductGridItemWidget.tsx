@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import type { Product } from '../../models/Product';
 import { appState } from '../../states/appState';
 import { ZRNavigatorUtil } from '../../utils/ZRNavigatorUtil';
@@ -42,12 +43,7 @@ export function addToParity(value: Product): void {
 }
 
 /** The product card: picture on top, texts below, the round compare button; a tap opens it. */
-export function ProductGridItemWidget({
-  value,
-  replace,
-  width,
-  radius,
-}: ProductGridItemWidgetProps) {
+function ProductGridItemWidgetView({ value, replace, width, radius }: ProductGridItemWidgetProps) {
   const fill = width != null && !Number.isFinite(width);
   return (
     <ZRClip
@@ -106,3 +102,6 @@ export function ProductGridItemWidget({
     />
   );
 }
+
+/** Cards already drawn are left alone while the list scrolls: the same record draws the same card. */
+export const ProductGridItemWidget = memo(ProductGridItemWidgetView);

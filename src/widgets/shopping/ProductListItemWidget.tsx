@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { buy } from '../../data/buy';
 import type { Product } from '../../models/Product';
 import { errorZone } from '../../platform/errorZone';
@@ -46,7 +47,7 @@ function RoundButton({ icon, onTap }: { icon: string; onTap: () => void }) {
 }
 
 /** The product row: picture at the start, texts beside it; a tap buys the item at once. */
-export function ProductListItemWidget({
+function ProductListItemWidgetView({
   index,
   value,
   paritiable,
@@ -121,3 +122,6 @@ export function ProductListItemWidget({
     />
   );
 }
+
+/** Cards already drawn are left alone while the list scrolls: the same record draws the same card. */
+export const ProductListItemWidget = memo(ProductListItemWidgetView);
