@@ -1,14 +1,11 @@
-import { format } from 'date-fns';
 import { createElement } from 'react';
 import { Alibc } from '../alibc/Alibc';
 import { AlibcNativeFailMode, AlibcSchemeType } from '../alibc/AlibcEnums';
 import { config } from '../config';
-import type { Author } from '../models/Author';
 import type { Content } from '../models/Content';
 import type { Fields, JsonObject, RecordCodec, RecordOf, RecordWriter } from '../models/codec';
 import { isEmpty } from '../models/isEmpty';
 import type { Product } from '../models/Product';
-import type { RateRule } from '../models/RateRule';
 import type { TbkContentGetMapData } from '../models/taobao/TbkContentGetMapData';
 import { TbkContentGetRequest } from '../models/taobao/TbkContentGetRequest';
 import { TbkContentGetResponse } from '../models/taobao/TbkContentGetResponse';
@@ -26,9 +23,17 @@ import { ZRUtil } from '../utils/ZRUtil';
 import { TaobaoDialog } from '../widgets/dialog/TaobaoDialog';
 import { type HttpRefreshController, HttpUtil, HttpUtilMode } from './HttpUtil';
 import type { CacheDescriptor } from './http/CacheOptions';
-import { completeAddress, withHttps } from './taobao/address';
+import { completeAddress } from './taobao/address';
 import { gatewayRequest } from './taobao/gatewayRequest';
-import { decimalOf, integerOf, itemIdOf } from './taobao/readings';
+import {
+  contentOf,
+  isPresent,
+  MATERIAL_OPTIONAL_ITEM,
+  OPTIMUS_MATERIAL_ITEM,
+  productOfItem,
+  productOfTkl,
+} from './taobao/productMapping';
+import { fillRebates } from './taobao/rebate';
 import { TklAnswer } from './taobao/TklAnswer';
 
 const GATEWAY_PATH = '/tbk.v1/zaro/gw';
@@ -47,8 +52,6 @@ const SEARCH_MATERIAL = 6707;
 const SIMILAR_MATERIAL = 13256;
 /** Every content category. */
 const ALL_CATEGORIES = -1;
-/** One rate rule per member level, 0 to 5. */
-const RULE_COUNT = 6;
 /** What "signurl" selects in the conversion service is the backend's own. */
 const SIGN_URL = 4;
 const PLATFORM = 'taobao';
@@ -105,83 +108,12 @@ export interface TpwdCreateOptions {
 
 type DeviceTriple = { device_encrypt?: string; device_type?: string; device_value?: string };
 
-const isPresent = <T>(value: T | null | undefined): value is T => value != null;
-
-/** The entries of a wrapped list of the platform; absent when it has none. */
-function wrapped<T>(list: (T | null)[] | undefined): T[] | undefined {
-  const entries = list?.filter(isPresent);
-  return entries && entries.length > 0 ? entries : undefined;
-}
-
-/** The main picture as a one-entry list, or none when there is no picture. */
-function onlyPicture(picture: string): string[] {
-  return picture === '' ? [] : [picture];
-}
-
-/** Commission on the price after the coupon; a coupon above the price or a rate below 0 earns 0. */
-function commissionOf(price: number, discount: number, rate: number, unit: number): number {
-  return Math.max((Math.max(price - discount, 0) * rate) / unit, 0);
-}
-
-function withoutSpaces(text: string | null | undefined): string {
-  return (text ?? '').replace(/\s/g, '');
-}
-
-function dayOf(text: string): string {
-  return text.replaceAll('-', '.');
-}
-
-/** The local day of an epoch-milliseconds text; none for an instant beyond the calendar. */
-function dayOfEpoch(text: string): string | undefined {
-  const instant = new Date(integerOf(text));
-  return Number.isNaN(instant.getTime()) ? undefined : format(instant, 'yyyy.MM.dd');
-}
-
-/** The coupon's first and last day, only when both are given and both are days. */
-function couponDays(
-  start: string | null | undefined,
-  end: string | null | undefined,
-  day: (text: string) => string | undefined,
-): Pick<Product, 'startTime' | 'endTime'> {
-  if (isEmpty(start) || isEmpty(end)) return {};
-  const startTime = day(start as string);
-  const endTime = day(end as string);
-  return startTime === undefined || endTime === undefined ? {} : { startTime, endTime };
-}
-
-/** A time text of the content feed; absent stays absent. */
-function timeOf(text: string | null | undefined): number | undefined {
-  return text == null ? undefined : integerOf(text);
-}
-
-/** The "tags" text is a JSON list of texts; anything else gives no tags. */
-function tagsOf(text: string | null | undefined): string[] {
-  if (text == null) return [];
-  let value: unknown;
-  try {
-    value = JSON.parse(text);
-  } catch {
-    return [];
-  }
-  if (!Array.isArray(value) || !value.every((tag) => tag === null || typeof tag === 'string')) {
-    return [];
-  }
-  return value.filter(isPresent);
-}
-
-/** The category text without its brackets, split at commas; empty pieces ("[]") are dropped. */
-function categoriesOf(text: string | null | undefined): string[] | undefined {
-  return text
-    ?.replace(/[[\]]/g, '')
-    .split(',')
-    .filter((piece) => piece.trim() !== '');
-}
-
 /**
  * The app's client of the Taobao affiliate methods, through the backend's gateway: item search,
- * recommendations, the content feed and share passwords; the mapping of their answers to
- * products with the user's rebate figures; share-code conversion; the Taobao authorisation gate;
- * opening items in Taobao with the affiliate parameters.
+ * recommendations, the content feed and share passwords; their answers as products with the
+ * user's rebate figures (the mapping is `taobao/productMapping.ts`, the arithmetic
+ * `taobao/rebate.ts`); share-code conversion; the Taobao authorisation gate; opening items in
+ * Taobao with the affiliate parameters.
  */
 export class TaobaoApi {
   readonly controller: HttpRefreshController | null;
@@ -370,29 +302,7 @@ export class TaobaoApi {
 
   /** One found item as a product; its commission rate is in ten-thousandths. */
   tbkDgMaterialOptionalMapData(item: TbkDgMaterialOptionalMapData): Product {
-    const price = decimalOf(item.zk_final_price);
-    const discount = decimalOf(item.coupon_amount);
-    const thumb = item.pict_url ?? '';
-    const product: Product = {
-      id: item.item_id ?? 0,
-      title: item.title ?? '',
-      volume: item.volume ?? 0,
-      price,
-      discount,
-      commission: commissionOf(price, discount, decimalOf(item.commission_rate), 10_000),
-      remain: item.coupon_remain_count ?? 0,
-      thumb,
-      images: wrapped(item.small_images?.string) ?? onlyPicture(thumb),
-      icon: item.user_type === 1 ? 'tmall' : 'taobao',
-      seller: item.shop_title ?? '',
-      sellerId: item.seller_id ?? 0,
-      content: item.item_description ?? '',
-      whiteImage: item.white_image ?? '',
-      shareUrl: discount > 0 ? ZRUtil.xor(item.coupon_share_url, item.url) : (item.url ?? ''),
-      ...couponDays(item.coupon_start_time, item.coupon_end_time, dayOf),
-      provcity: withoutSpaces(item.provcity),
-    };
-    return this.productCPS(product);
+    return this.productCPS(productOfItem(item, MATERIAL_OPTIONAL_ITEM));
   }
 
   /** Every recommended item as a product. */
@@ -404,30 +314,7 @@ export class TaobaoApi {
 
   /** One recommended item as a product; its commission rate is in percent. */
   tbkDgOptimusMaterialMapData(item: TbkDgOptimusMaterialMapData): Product {
-    const price = decimalOf(item.zk_final_price);
-    const discount = item.coupon_amount ?? 0;
-    const thumb = withHttps(item.pict_url ?? '');
-    const small = wrapped(item.small_images?.string);
-    const product: Product = {
-      id: item.item_id ?? 0,
-      title: item.title ?? '',
-      volume: item.volume ?? 0,
-      price,
-      discount,
-      commission: commissionOf(price, discount, decimalOf(item.commission_rate), 100),
-      remain: item.coupon_remain_count ?? 0,
-      thumb,
-      images: small?.map(withHttps) ?? onlyPicture(thumb),
-      icon: item.user_type === 1 ? 'tmall' : 'taobao',
-      seller: item.shop_title ?? item.nick ?? '',
-      sellerId: item.seller_id ?? 0,
-      content: item.item_description ?? '',
-      whiteImage: item.white_image ?? '',
-      shareUrl:
-        discount > 0 ? ZRUtil.xor(item.coupon_share_url, item.click_url) : (item.click_url ?? ''),
-      ...couponDays(item.coupon_start_time, item.coupon_end_time, dayOfEpoch),
-    };
-    return this.productCPS(product);
+    return this.productCPS(productOfItem(item, OPTIMUS_MATERIAL_ITEM));
   }
 
   /** Every content entry as a `Content`. */
@@ -438,58 +325,17 @@ export class TaobaoApi {
   }
 
   tbkContentGetMapData(entry: TbkContentGetMapData): Content {
-    const author: Author = {
-      id: entry.author_id,
-      nick: entry.author_nick,
-      avatar: entry.author_avatar,
-    };
-    return {
-      summary: entry.summary,
-      score: entry.score,
-      tags: tagsOf(entry.tags),
-      title: entry.title,
-      author,
-      clink: entry.clink,
-      type: entry.type,
-      images: wrapped(entry.images?.string) ?? [],
-      categories: categoriesOf(entry.content_categories),
-      publishTime: timeOf(entry.publish_time),
-      id: entry.content_id == null ? '' : String(entry.content_id),
-      promotion: entry.promotion_tag,
-      itemIds: wrapped(entry.item_ids?.number) ?? [],
-      updateTime: timeOf(entry.update_time),
-    };
+    return contentOf(entry);
   }
 
   /**
    * Fills the product's rebate figures for the signed-in user's member level and the best level's
-   * figure, from the settings' six rate rules; without exactly six, or for a level that has no
-   * rule, they are 0. Changes and answers the product given.
+   * figure, from the settings' six rate rules (see `fillRebates`). Changes and answers the product
+   * given.
    */
   productCPS(product: Product): Product {
     const userModel = appState.userModel;
-    const rules = userModel.taobaoRateRule;
-    const level = userModel.user?.vipLevel ?? 0;
-    product.basicCPS = 0;
-    product.subsidyCPS = 0;
-    product.bounsCPS = 0;
-    product.totalCPS = 0;
-    product.maxCPS = 0;
-    const own = rules?.length === RULE_COUNT ? ruleOfLevel(rules, level) : null;
-    const best = rules?.length === RULE_COUNT ? rules[RULE_COUNT - 1] : null;
-    if (own && best) {
-      // A commission that is not a real amount, or is below 0, earns nothing.
-      const given = product.commission ?? 0;
-      const commission = Number.isFinite(given) && given > 0 ? given : 0;
-      const share = (factor: number | undefined) =>
-        ZRUtil.formatAmountToNum(commission * (factor ?? 0));
-      product.basicCPS = share(own.rate);
-      product.subsidyCPS = share(own.subsidy);
-      product.bounsCPS = share(own.bouns);
-      product.totalCPS = product.basicCPS + product.subsidyCPS + product.bounsCPS;
-      product.maxCPS = share(best.rate) + share(best.subsidy) + share(best.bouns);
-    }
-    product.vipLevel = level;
+    fillRebates(product, userModel.taobaoRateRule, userModel.user?.vipLevel ?? 0);
     product.platform = PLATFORM;
     return product;
   }
@@ -506,31 +352,7 @@ export class TaobaoApi {
     const answer = await this._tklgw(data, { mode });
     if (isEmpty(answer)) return null;
     const reply = TklAnswer.fromJson(answer);
-    const price = decimalOf(reply.zk_final_price);
-    const discount = decimalOf(ZRUtil.xor(reply.s_coupon_amount, reply.coupon_amount));
-    const pictUrl = reply.pict_url;
-    const product: Product = {
-      id: itemIdOf(reply.item_id),
-      title: reply.title ?? '',
-      volume: integerOf(reply.volume),
-      price,
-      discount,
-      commission: commissionOf(price, discount, decimalOf(reply.max_commission_rate), 100),
-      remain: integerOf(reply.coupon_remain_count),
-      thumb: pictUrl,
-      images: isEmpty(reply.small_images)
-        ? onlyPicture(pictUrl ?? '')
-        : (reply.small_images as string).split('|'),
-      icon: (answer as JsonObject).user_type === '1' ? 'tmall' : 'taobao',
-      seller: reply.nick ?? '',
-      sellerId: integerOf(reply.seller_id),
-      content: reply.coupon_info ?? '',
-      shareUrl: reply.coupon_click_url ?? '',
-      startTime: dayOf(ZRUtil.xor(reply.s_coupon_start_time, reply.coupon_start_time)),
-      endTime: dayOf(ZRUtil.xor(reply.s_coupon_end_time, reply.coupon_end_time)),
-      provcity: withoutSpaces(reply.provcity),
-    };
-    return this.productCPS(product);
+    return this.productCPS(productOfTkl(reply, (answer as JsonObject).user_type));
   }
 
   /**
@@ -560,11 +382,6 @@ export class TaobaoApi {
       backUrl: `tbopen${config.baichuanAppKey}://`,
     });
   }
-}
-
-/** The rule of a member level; none for a level outside the table. */
-function ruleOfLevel(rules: (RateRule | null)[], level: number): RateRule | null {
-  return Number.isInteger(level) && level >= 0 && level < rules.length ? rules[level] : null;
 }
 
 /** The current Taobao account's relation id, or the maker's default one. */
