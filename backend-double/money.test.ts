@@ -60,13 +60,14 @@ describe('withdrawal figures', () => {
     { amount: 100, month: 900, rate: 0, tax: 20, fee: 0, paid: 80 },
     { amount: 100, month: 900, rate: 0.01, tax: 20, fee: 0.8, paid: 79.2 },
     { amount: 200, month: 0, rate: 0.01, tax: 0, fee: 2, paid: 198 },
+    // Whole fen: the fee rounded, the month's tax 20 % of its rounded excess.
+    { amount: 123.45, month: 0, rate: 0.006, tax: 0, fee: 0.74, paid: 122.71 },
+    { amount: 100.01, month: 800.02, rate: 0, tax: 20.01, fee: 0, paid: 80 },
   ])(
     '$amount after $month this month at fee rate $rate',
     ({ amount, month, rate, tax, fee, paid }) => {
       const figures = withdrawalFigures(amount, month, 800, rate);
-      expect(figures.tax).toBeCloseTo(tax, 9);
-      expect(figures.fee).toBeCloseTo(fee, 9);
-      expect(figures.paid).toBeCloseTo(paid, 9);
+      expect(figures).toEqual({ tax, fee, paid });
     },
   );
 });

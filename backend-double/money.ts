@@ -133,18 +133,25 @@ export interface WithdrawalFigures {
   paid: number;
 }
 
-/** The tax, fee and amount paid out for `amount` when `month` was already withdrawn this month. */
+/** A count of fen, fractional or not, rounded to the fen past the noise of the multiplication. */
+const roundFen = (fen: number) => Math.round(Number(fen.toFixed(6)));
+
+/**
+ * The tax, fee and amount paid out for `amount` when `month` was already withdrawn this month, in
+ * whole fen: the month's tax is 20 % of its excess over `taxFree`, rounded, of which earlier
+ * withdrawals bore their part; the fee is rounded; paid is what is left.
+ */
 export function withdrawalFigures(
   amount: number,
   month: number,
   taxFree: number,
   feeRate: number,
 ): WithdrawalFigures {
-  const before = Math.max(0, (month - taxFree) * 0.2);
-  const after = Math.max(0, (month + amount - taxFree) * 0.2);
-  const tax = Math.max(0, after - before);
-  const fee = (amount - tax) * feeRate;
-  return { tax, fee, paid: amount - tax - fee };
+  const [a, m, free] = [amount, month, taxFree].map((yuan) => roundFen(yuan * 100));
+  const taxUpTo = (total: number) => roundFen(Math.max(0, (total - free) * 0.2));
+  const tax = Math.max(0, taxUpTo(m + a) - taxUpTo(m));
+  const fee = roundFen((a - tax) * feeRate);
+  return { tax: tax / 100, fee: fee / 100, paid: (a - tax - fee) / 100 };
 }
 
 const WITHDRAW_KEYS = new Set([
