@@ -1,12 +1,27 @@
 import { type ReactNode, useState } from 'react';
+import { AccountAppBar } from '../widgets/account/AccountAppBar';
 import { AccountCloseBar } from '../widgets/account/AccountCloseBar';
 import { AccountField } from '../widgets/account/AccountField';
 import { AccountTitleBar } from '../widgets/account/AccountTitleBar';
 import { BindingAvatars } from '../widgets/account/BindingAvatars';
 import { BindingClearLine } from '../widgets/account/BindingClearLine';
+import { MineProfileHeader } from '../widgets/account/MineProfileHeader';
+import { TaobaoAccountRow } from '../widgets/account/TaobaoAccountRow';
+import { HtmlView } from '../widgets/extend/HtmlView';
 
 const AVATAR = '/zaro/images/app.avatar.png';
 const INVITER = { nickName: '蛙小若', avatarUrl: '/zaro/images/avatars/3.svg' };
+const DAY = 86_400_000;
+const ACCOUNTS = [
+  { id: 'tb-1', taobao_user_nick: '蛙小若的淘宝', relation_id: 2712345678, lastUpdateTime: 0 },
+  {
+    id: 'tb-2',
+    taobao_user_nick: '一个很长很长很长很长很长很长的淘宝昵称',
+    relation_id: 2798765432,
+    createTime: Date.now() - 3 * DAY,
+  },
+];
+const noop = () => {};
 
 function Block({ title, children }: { title: string; children: ReactNode }) {
   return (
@@ -35,7 +50,7 @@ function Fields() {
   );
 }
 
-/** The widgets of the login and inviter-binding screens. */
+/** The widgets of the login, inviter-binding and mine screens. */
 export function AccountGallerySection() {
   return (
     <section data-gallery-section="account">
@@ -64,6 +79,36 @@ export function AccountGallerySection() {
         <div style={{ background: '#fff' }}>
           <BindingClearLine error={null} />
           <BindingClearLine error="未找到邀请人信息，请重新填写。" />
+        </div>
+      </Block>
+      <Block title="AccountAppBar">
+        <AccountAppBar title="我的" action={{ icon: 'message', onTap: noop }} />
+        <AccountAppBar
+          title="选择默认淘宝授权账号"
+          onBack={noop}
+          action={{ icon: 'add', onTap: noop }}
+          rule
+        />
+      </Block>
+      <Block title="MineProfileHeader">
+        <MineProfileHeader user={null} onLogin={noop} onInvite={noop} />
+        <div style={{ height: 8 }} />
+        <MineProfileHeader
+          user={{ nickName: '蛙小若', avatarUrl: AVATAR, vipLevel: 3, inviteCode: '88888888' }}
+          onLogin={noop}
+          onInvite={noop}
+        />
+        <div style={{ height: 8 }} />
+        <MineProfileHeader user={{}} onLogin={noop} onInvite={noop} />
+      </Block>
+      <Block title="TaobaoAccountRow">
+        {ACCOUNTS.map((account, i) => (
+          <TaobaoAccountRow key={account.id} account={account} current={i === 0} onTap={noop} />
+        ))}
+      </Block>
+      <Block title="HtmlView">
+        <div style={{ background: '#fff', padding: '0 16px' }}>
+          <HtmlView html="<h1>标题</h1><p>一段文字，<b>加粗</b>，<a href='#'>链接</a>。</p>" />
         </div>
       </Block>
     </section>
