@@ -35,7 +35,7 @@ export function preloadPages(): Promise<void> {
 const TaobaoIndexPage = later(() =>
   import('../pages/taobao/TaobaoIndexPage').then((m) => m.TaobaoIndexPage),
 );
-const WebViewPage = later(() => import('../pages/WebViewPage').then((m) => m.WebViewPage));
+const WebViewPage = later(() => import('../pages/account/WebViewPage').then((m) => m.WebViewPage));
 const ChannelListPage = later(() =>
   import('../pages/taobao/ChannelListPage').then((m) => m.ChannelListPage),
 );
@@ -60,11 +60,11 @@ const TBUserListPage = later(() =>
 );
 const ParityPage = later(() => import('../pages/taobao/ParityPage').then((m) => m.ParityPage));
 const FansPage = later(() => import('../pages/FansPage').then((m) => m.FansPage));
-const NoticePage = later(() => import('../pages/NoticePage').then((m) => m.NoticePage));
-const SupportPage = later(() => import('../pages/SupportPage').then((m) => m.SupportPage));
-const AboutPage = later(() => import('../pages/AboutPage').then((m) => m.AboutPage));
+const NoticePage = later(() => import('../pages/account/NoticePage').then((m) => m.NoticePage));
+const SupportPage = later(() => import('../pages/account/SupportPage').then((m) => m.SupportPage));
+const AboutPage = later(() => import('../pages/account/AboutPage').then((m) => m.AboutPage));
 const CustomerServicePage = later(() =>
-  import('../pages/CustomerServicePage').then((m) => m.CustomerServicePage),
+  import('../pages/account/CustomerServicePage').then((m) => m.CustomerServicePage),
 );
 const GuideStepPage = later(() => import('../pages/GuideStepPage').then((m) => m.GuideStepPage));
 const LoginPage = later(() => import('../pages/account/LoginPage').then((m) => m.LoginPage));
