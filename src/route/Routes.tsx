@@ -46,20 +46,22 @@ const CollectPage = later(() => import('../pages/taobao/CollectPage').then((m) =
 const ProductDetailPage = later(() =>
   import('../pages/taobao/ProductDetailPage').then((m) => m.ProductDetailPage),
 );
-const IncomeListPage = later(() => import('../pages/IncomeListPage').then((m) => m.IncomeListPage));
+const IncomeListPage = later(() =>
+  import('../pages/money/IncomeListPage').then((m) => m.IncomeListPage),
+);
 const WithdrawListPage = later(() =>
-  import('../pages/WithdrawListPage').then((m) => m.WithdrawListPage),
+  import('../pages/money/WithdrawListPage').then((m) => m.WithdrawListPage),
 );
 const WithdrawAccountPage = later(() =>
   import('../pages/money/WithdrawAccountPage').then((m) => m.WithdrawAccountPage),
 );
-const OrderPage = later(() => import('../pages/OrderPage').then((m) => m.OrderPage));
+const OrderPage = later(() => import('../pages/money/OrderPage').then((m) => m.OrderPage));
 const SettingPage = later(() => import('../pages/account/SettingPage').then((m) => m.SettingPage));
 const TBUserListPage = later(() =>
   import('../pages/account/TBUserListPage').then((m) => m.TBUserListPage),
 );
 const ParityPage = later(() => import('../pages/taobao/ParityPage').then((m) => m.ParityPage));
-const FansPage = later(() => import('../pages/FansPage').then((m) => m.FansPage));
+const FansPage = later(() => import('../pages/money/FansPage').then((m) => m.FansPage));
 const NoticePage = later(() => import('../pages/account/NoticePage').then((m) => m.NoticePage));
 const SupportPage = later(() => import('../pages/account/SupportPage').then((m) => m.SupportPage));
 const AboutPage = later(() => import('../pages/account/AboutPage').then((m) => m.AboutPage));

@@ -1,4 +1,4 @@
-import { PagePlaceholder } from './PagePlaceholder';
+import { PagePlaceholder } from '../PagePlaceholder';
 
 export function IncomeListPage() {
   return <PagePlaceholder name="IncomeListPage" />;

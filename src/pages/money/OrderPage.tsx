@@ -1,4 +1,4 @@
-import { PagePlaceholder } from './PagePlaceholder';
+import { PagePlaceholder } from '../PagePlaceholder';
 
 export function OrderPage() {
   return <PagePlaceholder name="OrderPage" />;

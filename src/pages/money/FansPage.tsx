@@ -1,4 +1,4 @@
-import { PagePlaceholder } from './PagePlaceholder';
+import { PagePlaceholder } from '../PagePlaceholder';
 
 export function FansPage() {
   return <PagePlaceholder name="FansPage" />;
