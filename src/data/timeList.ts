@@ -1,14 +1,24 @@
 /**
  * The time-paged lists of the signed-in user: pages of 20 rows strictly older than a cursor,
  * newest first. A refresh starts from now; each page moves the cursor to its last row's time; an
- * empty page, or a last row without a time, ends the paging.
+ * empty page ends the paging. Rows without a time are passed over: the cursor is the oldest time
+ * the page holds, since "now" would read the first page again and the cursor the page was read
+ * from would read the same page again; a page without any time ends the paging.
  */
 import type { HttpUtilMode } from '../commons/HttpUtil';
 import { ZaroApi } from '../commons/ZaroApi';
-import { cursorAfter } from '../commons/zaro/lists';
 import { type PagedList, usePagedList } from './usePagedList';
 
 export type TimePage = { beforeTimestamp: number; mode: HttpUtilMode };
+
+/** The time of the page's last row that has one; none on a page without times. */
+export function oldestTime<T extends object>(rows: readonly T[], column: keyof T): number | null {
+  for (let i = rows.length - 1; i >= 0; i--) {
+    const time = rows[i][column];
+    if (typeof time === 'number') return time;
+  }
+  return null;
+}
 
 export function useTimeList<T extends object>(
   read: (api: ZaroApi, page: TimePage) => Promise<T[] | null>,
@@ -20,7 +30,8 @@ export function useTimeList<T extends object>(
     first: () => Date.now(),
     fetch: async ({ cursor, mode, controller }) => {
       const rows = await read(new ZaroApi({ controller }), { beforeTimestamp: cursor, mode });
-      return rows === null ? null : { items: rows, next: cursorAfter(rows, timeColumn) };
+      if (rows === null) return null;
+      return { items: rows, next: oldestTime(rows, timeColumn) };
     },
   });
 }

@@ -145,7 +145,8 @@ export function usePagedList<T, C>(options: PagedListOptions<T, C>): PagedList<T
 
   const generation = useRef(0);
   const mounted = useRef(false);
-  const cursor = useRef<C | null>(null);
+  /** Where the next load-more starts; null: the last page has come; undefined: no page yet. */
+  const cursor = useRef<C | null | undefined>(undefined);
   /** The generation whose refresh runs, or whose load-more runs. */
   const refreshing = useRef<number | null>(null);
   const loading = useRef<number | null>(null);
@@ -223,7 +224,8 @@ export function usePagedList<T, C>(options: PagedListOptions<T, C>): PagedList<T
   const onLoading = useCallback(async (): Promise<void> => {
     const gen = generation.current;
     if (!paged || refreshing.current === gen || loading.current === gen) return;
-    const from = cursor.current;
+    // Before any page has come (the first refresh failed) a pull-up reads the first page.
+    const from = cursor.current === undefined ? live.current.first() : cursor.current;
     if (from === null) {
       if (controller.footerStatus === 'loading') controller.noMoreData();
       return;
