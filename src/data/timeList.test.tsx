@@ -18,7 +18,7 @@ function withdrawals(count: number) {
   const newest = Date.now() - 60_000;
   return Array.from({ length: count }, (_, i) => ({
     id: `w-${i}`,
-    userId: user.id,
+    userId: user.id ?? '',
     type: 'alipay',
     amount: 10 + i,
     createTime: newest - i * 1000,
