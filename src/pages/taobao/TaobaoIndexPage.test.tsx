@@ -99,9 +99,12 @@ describe('TaobaoIndexPage bar', () => {
     },
   ])('"钱包" $name', async ({ user, tab }) => {
     if (user) appState.userModel.user = user;
+    vi.spyOn(ZaroApi.prototype, 'getWalletView').mockResolvedValue(null);
     open();
     await tap(item(1));
     await tap(item(3));
+    // The wallet tab loads on demand.
+    await act(() => vi.dynamicImportSettled());
     expect(shownTab()).toBe(tab);
     expect(log.includes('login')).toBe(user === null);
     expect(document.querySelector('[data-page="WalletPage"]') !== null).toBe(user !== null);

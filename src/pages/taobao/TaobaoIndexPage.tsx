@@ -9,8 +9,8 @@ import { ZRText } from '../../widgets/base/ZRText';
 import { ZRScrollConfiguration } from '../../widgets/complex/ZRScrollConfiguration';
 import { ZRWillPopScope } from '../../widgets/complex/ZRWillPopScope';
 import { useMounted } from '../../widgets/dialog/dialogHooks';
-import { PagePlaceholder } from '../PagePlaceholder';
 import { SettingPage } from '../account/SettingPage';
+import { PagePlaceholder } from '../PagePlaceholder';
 import './TaobaoIndexPage.css';
 
 // Tab pages beyond the first screen load on demand, so the start-up bundle stays small.
@@ -19,6 +19,9 @@ const TaobaoGouwuPage = lazy(() =>
 );
 const TaobaoDarenPage = lazy(() =>
   import('./TaobaoDarenPage').then((m) => ({ default: m.TaobaoDarenPage })),
+);
+const WalletPage = lazy(() =>
+  import('../money/WalletPage').then((m) => ({ default: m.WalletPage })),
 );
 const later = (page: ReactNode) => <Suspense fallback={null}>{page}</Suspense>;
 
@@ -40,7 +43,7 @@ export const TABS: readonly Tab[] = [
   {
     icon: 'qianbao',
     text: '钱包',
-    page: () => <PagePlaceholder name="WalletPage" />,
+    page: () => later(<WalletPage />),
     authorize: true,
   },
   { icon: 'wode', text: '我的', page: () => <SettingPage /> },
