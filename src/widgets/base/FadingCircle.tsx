@@ -1,3 +1,4 @@
+import type { CSSProperties } from 'react';
 import '../widgets.css';
 import { type Color, colorCss } from './ZRColor';
 
@@ -11,37 +12,34 @@ export type SpinnerProps = {
   duration: number;
 };
 
+/** The spinner's parameters as the custom properties its dots read. */
+export function spinnerVars(dot: number, color: Color, duration: number): CSSProperties {
+  return {
+    '--zr-spinner-dot': `${dot}px`,
+    '--zr-spinner-color': colorCss(color),
+    '--zr-spinner-duration': `${duration}ms`,
+  } as CSSProperties;
+}
+
 /** A ring of dots that fade one after the other. */
 export function FadingCircle({ size, color, duration }: SpinnerProps) {
-  const dot = size * 0.15;
   return (
     <div
       role="progressbar"
       aria-busy="true"
-      style={{ position: 'relative', width: size, height: size, flex: 'none' }}
+      className="zr-fading-circle"
+      style={{ width: size, height: size, ...spinnerVars(size * 0.15, color, duration) }}
     >
       {Array.from({ length: DOTS }, (_, i) => (
         <span
           // biome-ignore lint/suspicious/noArrayIndexKey: fixed ring of dots
           key={i}
-          style={{
-            position: 'absolute',
-            inset: 0,
-            transform: `rotate(${(360 / DOTS) * i}deg)`,
-          }}
+          className="zr-fading-circle__spoke"
+          style={{ transform: `rotate(${(360 / DOTS) * i}deg)` }}
         >
           <span
-            className="zr-fade-dot"
-            style={{
-              display: 'block',
-              margin: '0 auto',
-              width: dot,
-              height: dot,
-              borderRadius: '50%',
-              background: colorCss(color),
-              animationDuration: `${duration}ms`,
-              animationDelay: `${(duration / DOTS) * i - duration}ms`,
-            }}
+            className="zr-fade-dot zr-spinner-dot zr-fading-circle__dot"
+            style={{ animationDelay: `${(duration / DOTS) * i - duration}ms` }}
           />
         </span>
       ))}

@@ -10,11 +10,8 @@ export function PulseCircle({ size, color, duration }: SpinnerProps) {
       aria-busy="true"
       className="zr-pulse"
       style={{
-        display: 'block',
-        flex: 'none',
         width: size,
         height: size,
-        borderRadius: '50%',
         background: colorCss(color),
         animationDuration: `${duration}ms`,
       }}

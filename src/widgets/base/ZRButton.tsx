@@ -1,5 +1,6 @@
 import { createElement, type ReactElement } from 'react';
 import { Adapt, type EdgeInsets } from '../../commons/Adapt';
+import './base.css';
 import { withDefaults } from './defaults';
 import {
   type Alignment,
@@ -9,6 +10,7 @@ import {
   mainAxisCss,
   type ZRBorder,
 } from './layout';
+import { palette } from './palette';
 import { ZRClick } from './ZRClick';
 import type { Color } from './ZRColor';
 import { ZRSvg } from './ZRSvg';
@@ -43,16 +45,16 @@ const defaults = {
   width: 160,
   height: 48,
   fontSize: 26,
-  color: 0xffff4168,
-  textColor: 0xffffffff,
+  color: palette.brand,
+  textColor: palette.white,
   iconSize: 32,
   mainAxisAlignment: 'center',
   crossAxisAlignment: 'center',
   alignment: 'center',
 } as const;
 
-const DISABLED_FILL = 0xffe0e0e0;
-const DISABLED_TEXT = 0xff999999;
+const DISABLED_FILL = palette.line;
+const DISABLED_TEXT = palette.inkHint;
 
 /** The labelled button, with an optional icon before the label. */
 export function ZRButton(props: ZRButtonProps) {
@@ -68,19 +70,17 @@ export function ZRButton(props: ZRButtonProps) {
   );
   const row = (
     <div
+      className="zr-button__row"
       style={{
-        display: 'flex',
-        flexDirection: 'row',
         justifyContent: mainAxisCss(p.mainAxisAlignment),
         alignItems: crossAxisCss(p.crossAxisAlignment),
         width: p.mainAxisAlignment === 'center' ? undefined : '100%',
-        minWidth: 0,
       }}
     >
       {p.leftIcon != null && (
         <>
           <ZRSvg name={p.leftIcon} size={p.iconSize} type="icons" color={p.iconColor} />
-          <span style={{ width: Adapt.px(p.fontSize / 4), flex: 'none' }} />
+          <span className="zr-button__gap" style={{ width: Adapt.px(p.fontSize / 4) }} />
         </>
       )}
       {label}

@@ -8,7 +8,9 @@ import {
 } from 'react';
 import { Adapt, type EdgeInsets, insetsCss } from '../../commons/Adapt';
 import { type Alignment, alignmentCss, borderCss, lengthCss, type ZRBorder } from './layout';
+import { palette } from './palette';
 import { type Color, colorCss } from './ZRColor';
+import './base.css';
 import { claimTap, closeKeyboard } from './ZRFocus';
 import { ZRGradient } from './ZRGradient';
 
@@ -28,6 +30,8 @@ export type ZRClickProps = {
   padding?: EdgeInsets | null;
   /** Extra layout of the outer area, for flex rows of the callers. */
   style?: CSSProperties;
+  /** A class of the caller's style sheet for the outer area, beside the kit's own. */
+  className?: string;
 };
 
 const LONG_PRESS_MS = 500;
@@ -93,28 +97,24 @@ export function ZRClick({
   width,
   height,
   radius = 0,
-  color = 0x00000000,
+  color = palette.transparent,
   colors,
   border,
   alignment = 'center',
   margin,
   padding,
   style,
+  className,
 }: ZRClickProps) {
   const handlers = useTapArea(onTap, onLongPress);
   const box: CSSProperties = {
-    display: 'flex',
-    flexDirection: 'column',
-    boxSizing: 'border-box',
     width: lengthCss(scaled(width)),
     height: lengthCss(scaled(height)),
   };
   const inner = (
     <div
+      className="zr-click__inner"
       style={{
-        flex: '1 1 auto',
-        display: 'flex',
-        minWidth: 0,
         ...alignmentCss(alignment),
         padding: padding ? insetsCss(padding) : undefined,
       }}
@@ -126,17 +126,21 @@ export function ZRClick({
   return (
     <div
       {...handlers}
-      style={{
-        cursor: 'pointer',
-        padding: margin ? insetsCss(margin) : undefined,
-        minWidth: 0,
-        ...style,
-      }}
+      className={className ? `zr-click ${className}` : 'zr-click'}
+      style={{ padding: margin ? insetsCss(margin) : undefined, ...style }}
     >
       {gradient ? (
-        <ZRGradient colors={colors} radius={radius} border={border} child={inner} style={box} />
+        <ZRGradient
+          colors={colors}
+          radius={radius}
+          border={border}
+          child={inner}
+          className="zr-click__box"
+          style={box}
+        />
       ) : (
         <div
+          className="zr-click__box"
           style={{
             ...box,
             background: colorCss(color),

@@ -1,5 +1,6 @@
 import type { MouseEvent, ReactNode } from 'react';
 import { Adapt } from '../../commons/Adapt';
+import './base.css';
 import { claimTap } from './ZRFocus';
 
 export type ZRClipProps = {
@@ -17,10 +18,7 @@ export function ZRClip({ callback, child, radius = 0 }: ZRClipProps) {
   return (
     // biome-ignore lint/a11y/noStaticElementInteractions: a tap area for touch and mouse
     // biome-ignore lint/a11y/useKeyWithClickEvents: the clip takes taps only
-    <div
-      onClick={onClick}
-      style={{ overflow: 'hidden', borderRadius: Adapt.px(radius), cursor: 'pointer' }}
-    >
+    <div onClick={onClick} className="zr-clip" style={{ borderRadius: Adapt.px(radius) }}>
       {child}
     </div>
   );

@@ -15,10 +15,18 @@ export type ZRGradientProps = {
   colors: Color[];
   /** Layout of the box itself, for the tap areas that place it. */
   style?: CSSProperties;
+  className?: string;
 };
 
 /** A rounded box with a linear gradient from the top-left to the bottom-right corner. */
-export function ZRGradient({ child, radius = 0, border, colors, style }: ZRGradientProps) {
+export function ZRGradient({
+  child,
+  radius = 0,
+  border,
+  colors,
+  style,
+  className,
+}: ZRGradientProps) {
   const vars: Record<string, string> = {};
   const used = colors.slice(0, STOPS);
   used.forEach((c, i) => {
@@ -27,7 +35,7 @@ export function ZRGradient({ child, radius = 0, border, colors, style }: ZRGradi
   const stops = used.map((_, i) => `var(--zr-g${i})`).join(',');
   return (
     <div
-      className="zr-gradient"
+      className={className ? `zr-gradient ${className}` : 'zr-gradient'}
       style={{
         ...vars,
         ...style,

@@ -2,6 +2,7 @@ import { type LucideIcon, Wallet, X } from 'lucide-react';
 import { createElement, type ReactElement } from 'react';
 import { Adapt } from '../../commons/Adapt';
 import '../widgets.css';
+import './base.css';
 import { IconDataEx } from './IconDataEx';
 import { type Color, colorCss } from './ZRColor';
 
@@ -22,15 +23,14 @@ export type ZRIconProps = {
 export function ZRIcon({ icon, size, color }: ZRIconProps) {
   const glyph = GLYPHS.get(icon.codePoint);
   const px = Adapt.px(size);
-  if (!glyph) return <span style={{ display: 'inline-block', width: px, height: px }} />;
+  if (!glyph) return <span className="zr-icon--missing" style={{ width: px, height: px }} />;
   const Glyph = glyph;
   return (
     <Glyph
       size={px}
       color={colorCss(color)}
       strokeWidth={2}
-      className="zr-mirror"
-      style={{ display: 'block', flex: 'none' }}
+      className="zr-mirror zr-icon"
       aria-hidden
       data-glyph={icon.codePoint.toString(16)}
     />

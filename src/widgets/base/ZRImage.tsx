@@ -1,6 +1,8 @@
 import { type CSSProperties, useState } from 'react';
 import { Adapt } from '../../commons/Adapt';
+import './base.css';
 import { PulseCircle } from './PulseCircle';
+import { palette } from './palette';
 import { assetUrl, svgAsset } from './ZRSvg';
 
 /** Shapes of a network picture. */
@@ -46,23 +48,18 @@ function Placeholder({
   scale: number;
 }) {
   const box: CSSProperties = {
-    background: '#fff',
-    display: 'flex',
-    alignItems: 'center',
-    justifyContent: 'center',
     width: w ?? '100%',
     height: squared ? (w ?? undefined) : (h ?? '100%'),
     aspectRatio: squared && w == null ? '1 / 1' : undefined,
-    overflow: 'hidden',
-    flex: 'none',
   };
   return (
-    <div style={box} data-image="placeholder">
+    <div className="zr-image-placeholder" style={box} data-image="placeholder">
       <img
         src={THUMB}
         alt=""
         draggable={false}
-        style={{ width: `${scale * 100}%`, height: `${scale * 100}%`, objectFit: 'contain' }}
+        className="zr-image-placeholder__thumb"
+        style={{ width: `${scale * 100}%`, height: `${scale * 100}%` }}
       />
     </div>
   );
@@ -88,9 +85,6 @@ export function ZRImage({
   const round = shape === ZRImageShare.Round;
   const boxH = round ? w : h;
   const clip: CSSProperties = {
-    position: 'relative',
-    overflow: 'hidden',
-    flex: 'none',
     borderRadius: round ? '50%' : Adapt.px(radius),
     width: w ?? '100%',
     height: boxH ?? (round ? undefined : '100%'),
@@ -98,7 +92,7 @@ export function ZRImage({
   };
   const spinnerPx = w == null ? SPINNER_MAX_PX : Math.min(w / 8, SPINNER_MAX_PX);
   return (
-    <div style={clip} data-image={phase}>
+    <div className="zr-image" style={clip} data-image={phase}>
       {phase === 'failed' ? (
         <Placeholder w={w} h={boxH} squared={squared} scale={scale} />
       ) : (
@@ -108,27 +102,13 @@ export function ZRImage({
           draggable={false}
           onLoad={() => setState({ url, phase: 'loaded' })}
           onError={() => setState({ url, phase: 'failed' })}
-          style={{
-            display: 'block',
-            width: '100%',
-            height: '100%',
-            objectFit: fit,
-            opacity: phase === 'loaded' ? 1 : 0,
-          }}
+          className="zr-image__picture"
+          style={{ objectFit: fit, opacity: phase === 'loaded' ? 1 : 0 }}
         />
       )}
       {phase === 'loading' && (
-        <div
-          style={{
-            position: 'absolute',
-            inset: 0,
-            background: '#fff',
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-          }}
-        >
-          <PulseCircle size={spinnerPx} color={0x8a000000} duration={1000} />
+        <div className="zr-image__loading">
+          <PulseCircle size={spinnerPx} color={palette.shade} duration={1000} />
         </div>
       )}
     </div>

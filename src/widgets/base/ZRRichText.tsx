@@ -1,4 +1,5 @@
 import type { CSSProperties, ReactNode } from 'react';
+import './base.css';
 
 export type ZRRichTextProps = {
   text?: string | null;
@@ -10,7 +11,7 @@ export type ZRRichTextProps = {
 /** One paragraph of rich text: the root span holds the text, its style and the child spans. */
 export function ZRRichText({ text, style, children }: ZRRichTextProps) {
   return (
-    <p style={{ margin: 0, ...style }}>
+    <p className="zr-rich-text" style={style}>
       {text}
       {children}
     </p>

@@ -1,7 +1,9 @@
 import { type CSSProperties, createElement, type ReactElement } from 'react';
 import { Adapt } from '../../commons/Adapt';
+import './base.css';
 import { withDefaults } from './defaults';
 import type { FontWeight, TextAlign, TextOverflow } from './layout';
+import { palette } from './palette';
 import { type Color, colorCss } from './ZRColor';
 
 export type ZRTextProps = {
@@ -17,7 +19,7 @@ export type ZRTextProps = {
   textOverflow?: TextOverflow;
 };
 
-const defaults = { color: 0xff333333, fontSize: 28 } as const;
+const defaults = { color: palette.ink, fontSize: 28 } as const;
 
 /** The line height when none is given: 1.2 for one line or no limit, 1.5 for more lines. */
 export function lineHeightOf(height: number | undefined, maxLines: number | undefined): number {
@@ -62,11 +64,13 @@ export function ZRText(props: ZRTextProps) {
     fontWeight: p.fontWeight,
     lineHeight,
     textAlign: p.textAlign,
-    minWidth: 0,
-    overflowWrap: 'anywhere',
     ...clampCss(p.maxLines, p.textOverflow, lineHeight, fontPx),
   };
-  return <div style={style}>{p.content ?? ''}</div>;
+  return (
+    <div className="zr-text" style={style}>
+      {p.content ?? ''}
+    </div>
+  );
 }
 
 export type ZRTextElement = ReactElement<ZRTextProps>;
@@ -78,12 +82,12 @@ function derive(text: ZRTextElement, changes: Partial<ZRTextProps>): ZRTextEleme
 
 /** The text presets: each answers a new text from an existing one. */
 export const ZRTextExt = {
-  app: (t: ZRTextElement) => derive(t, { fontSize: 38, color: 0xff333333 }),
-  title: (t: ZRTextElement) => derive(t, { fontSize: 30, color: 0xff333333, fontWeight: 700 }),
-  nick: (t: ZRTextElement) => derive(t, { fontSize: 30, color: 0xff333333 }),
-  sub: (t: ZRTextElement) => derive(t, { fontSize: 26, color: 0xff666666 }),
-  hint: (t: ZRTextElement) => derive(t, { fontSize: 24, color: 0xff999999 }),
-  less: (t: ZRTextElement) => derive(t, { fontSize: 20, color: 0xff999999 }),
+  app: (t: ZRTextElement) => derive(t, { fontSize: 38, color: palette.ink }),
+  title: (t: ZRTextElement) => derive(t, { fontSize: 30, color: palette.ink, fontWeight: 700 }),
+  nick: (t: ZRTextElement) => derive(t, { fontSize: 30, color: palette.ink }),
+  sub: (t: ZRTextElement) => derive(t, { fontSize: 26, color: palette.inkSub }),
+  hint: (t: ZRTextElement) => derive(t, { fontSize: 24, color: palette.inkHint }),
+  less: (t: ZRTextElement) => derive(t, { fontSize: 20, color: palette.inkHint }),
   extColor: (t: ZRTextElement, color: Color) => derive(t, { color }),
   extMaxLines: (t: ZRTextElement, maxLines: number) =>
     derive(t, { maxLines, textOverflow: 'ellipsis' }),

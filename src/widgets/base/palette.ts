@@ -25,8 +25,10 @@ export const palette = {
   fill: 0xfff5f5f5,
   page: 0xfff2f4f6,
   white: 0xffffffff,
+  whiteDim: 0x4dffffff,
+  transparent: 0x00000000,
   black: 0xff000000,
-  barrier: 0x8a000000,
+  shade: 0x8a000000,
   closeInk: 0xb3ffffff,
   spinnerLight: 0xffe8e8e8,
 
