@@ -1,5 +1,7 @@
 import { Adapt } from '../../commons/Adapt';
+import { palette } from '../base/palette';
 import { type Color, colorCss } from '../base/ZRColor';
+import './extend.css';
 
 /** A bar's size in design units. */
 export type BarSize = { width: number; height: number };
@@ -22,8 +24,8 @@ export function CarouselPaginationWidget({
   activeIndex,
   itemCount,
   direction = 'horizontal',
-  activeColor = 0xffffffff,
-  color = 0x4dffffff,
+  activeColor = palette.white,
+  color = palette.whiteDim,
   activeSize = { width: 48, height: 12 },
   size = { width: 12, height: 12 },
   space = 4,
@@ -31,11 +33,8 @@ export function CarouselPaginationWidget({
   return (
     <div
       data-pagination
-      style={{
-        display: 'inline-flex',
-        flexDirection: direction === 'vertical' ? 'column' : 'row',
-        alignItems: 'center',
-      }}
+      className="zr-pagination"
+      style={{ flexDirection: direction === 'vertical' ? 'column' : 'row' }}
     >
       {Array.from({ length: itemCount }, (_, i) => {
         const active = i === activeIndex;
@@ -46,14 +45,13 @@ export function CarouselPaginationWidget({
             // biome-ignore lint/suspicious/noArrayIndexKey: each bar is keyed by its page
             key={`pagination_${i}`}
             data-active={active}
+            className="zr-pagination__bar"
             style={{
-              display: 'block',
               width: Adapt.px(bar.width),
               height: h,
               margin: Adapt.px(space),
               borderRadius: h / 2,
               background: colorCss(active ? activeColor : color),
-              transition: 'width 200ms ease',
             }}
           />
         );

@@ -1,5 +1,6 @@
 import { Adapt } from '../../commons/Adapt';
 import { type Color, colorCss } from '../base/ZRColor';
+import './extend.css';
 
 export type DashLineProps = {
   color: Color;
@@ -12,26 +13,14 @@ export type DashLineProps = {
 export function DashLine({ color, length, count }: DashLineProps) {
   const dash = Adapt.px(Math.floor(length / (2 * count)));
   return (
-    <div
-      style={{
-        display: 'flex',
-        flexDirection: 'column',
-        justifyContent: 'space-between',
-        alignSelf: 'stretch',
-        flex: 'none',
-      }}
-    >
+    <div className="zr-dash-line">
       {Array.from({ length: count }, (_, i) => (
         <span
           // biome-ignore lint/suspicious/noArrayIndexKey: dashes have no identity
           key={i}
           data-dash
-          style={{
-            display: 'block',
-            width: Adapt.px(1),
-            height: dash,
-            background: colorCss(color),
-          }}
+          className="zr-dash-line__dash"
+          style={{ height: dash, background: colorCss(color) }}
         />
       ))}
     </div>

@@ -1,5 +1,6 @@
-import { Adapt } from '../../commons/Adapt';
+import { palette } from '../base/palette';
 import { ZRText } from '../base/ZRText';
+import './extend.css';
 import { ZRNumber } from './ZRNumber';
 
 export type ReportBlockWidgetProps = {
@@ -29,22 +30,14 @@ export function ReportBlockWidget({
   reversed = false,
 }: ReportBlockWidgetProps) {
   return (
-    <div
-      style={{
-        flex: '1 1 0',
-        minWidth: 0,
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-      }}
-    >
+    <div className="zr-report-block">
       <ZRText
         content={content}
         fontSize={contentSize}
-        color={reversed ? 0xff999999 : 0xffffffff}
+        color={reversed ? palette.inkHint : palette.white}
         textAlign="center"
       />
-      <span style={{ height: Adapt.px(20) }} />
+      <span className="zr-report-block__gap" />
       <ZRNumber
         value={value}
         fontSize={valueSize}
@@ -52,7 +45,7 @@ export function ReportBlockWidget({
         prefix={prefix}
         suffix={suffix}
         precision={precision}
-        color={reversed ? 0xffe60000 : 0xffffffff}
+        color={reversed ? palette.failure : palette.white}
       />
     </div>
   );

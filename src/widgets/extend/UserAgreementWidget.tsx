@@ -1,9 +1,8 @@
 import { Fragment, type MouseEvent } from 'react';
-import { Adapt } from '../../commons/Adapt';
 import { config } from '../../config';
 import { ZRNavigatorUtil } from '../../utils/ZRNavigatorUtil';
-import { colorCss } from '../base/ZRColor';
 import { claimTap } from '../base/ZRFocus';
+import './extend.css';
 
 /** The four agreements and their pages on the static page host. */
 export const USER_AGREEMENTS: readonly { text: string; path: string }[] = [
@@ -23,23 +22,12 @@ export function UserAgreementWidget() {
     });
   };
   return (
-    <p
-      style={{
-        margin: 0,
-        color: colorCss(0xff999999),
-        fontSize: Adapt.px(26),
-        lineHeight: 1.5,
-      }}
-    >
+    <p className="zr-user-agreement">
       登录即代表您已同意
       {USER_AGREEMENTS.map((a, i) => (
         <Fragment key={a.path}>
           {i > 0 && '和'}
-          <a
-            href={config.staticHost + a.path}
-            onClick={open(a.path)}
-            style={{ color: colorCss(0xffff4168), textDecoration: 'none' }}
-          >
+          <a href={config.staticHost + a.path} onClick={open(a.path)}>
             {a.text}
           </a>
         </Fragment>

@@ -1,7 +1,8 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { Adapt } from '../../commons/Adapt';
-import { FIGURES_FONT } from '../base/fonts';
+import { palette } from '../base/palette';
 import { type Color, colorCss } from '../base/ZRColor';
+import './extend.css';
 
 /** Offsets of the bubble from the child's edges, in design units; negative is outwards. */
 export type BadgePosition = { top?: number; end?: number; bottom?: number; start?: number };
@@ -25,7 +26,7 @@ export function isRoundBadge(content: string | null | undefined): boolean {
 export function ZRBadge({
   child,
   content,
-  color = 0xffff4168,
+  color = palette.brand,
   position,
   show = true,
 }: ZRBadgeProps) {
@@ -33,41 +34,27 @@ export function ZRBadge({
   const at = position ?? TOP_RIGHT;
   const px = (v: number | undefined) => (v == null ? undefined : Adapt.px(v));
   const bubble: CSSProperties = {
-    display: 'inline-flex',
-    alignItems: 'center',
-    justifyContent: 'center',
-    boxSizing: 'border-box',
     background: colorCss(color),
-    color: '#fff',
-    fontFamily: FIGURES_FONT,
-    fontSize: Adapt.px(20),
-    lineHeight: 1,
-    whiteSpace: 'nowrap',
-    padding: Adapt.px(round ? 8 : 4),
-    minWidth: round ? Adapt.px(36) : undefined,
-    borderRadius: round ? 9999 : Adapt.px(8),
     transform: `scale(${show ? 1 : 0})`,
-    transition: 'transform 200ms ease-out',
-    pointerEvents: 'none',
   };
+  const shape = round ? 'round' : 'rect';
   const badge = (
-    <span data-badge={round ? 'round' : 'rect'} aria-hidden={!show} style={bubble}>
+    <span
+      data-badge={shape}
+      aria-hidden={!show}
+      className={`zr-badge__bubble zr-badge__bubble--${shape}`}
+      style={bubble}
+    >
       {content ?? ''}
     </span>
   );
   if (child == null) return badge;
   return (
-    <div style={{ position: 'relative', display: 'inline-block', flex: 'none' }}>
+    <div className="zr-badge">
       {child}
       <span
-        style={{
-          position: 'absolute',
-          top: px(at.top),
-          right: px(at.end),
-          bottom: px(at.bottom),
-          left: px(at.start),
-          display: 'flex',
-        }}
+        className="zr-badge__place"
+        style={{ top: px(at.top), right: px(at.end), bottom: px(at.bottom), left: px(at.start) }}
       >
         {badge}
       </span>

@@ -1,9 +1,10 @@
 import type { MouseEvent } from 'react';
-import { Adapt } from '../../commons/Adapt';
+import { palette } from '../base/palette';
 import type { Color } from '../base/ZRColor';
 import { claimTap } from '../base/ZRFocus';
 import { ZRSvg } from '../base/ZRSvg';
 import { ZRText, ZRTextExt } from '../base/ZRText';
+import './extend.css';
 
 export type ZRCheckboxProps = {
   value: boolean;
@@ -18,8 +19,8 @@ export type ZRCheckboxProps = {
 export function ZRCheckbox({
   value,
   callback,
-  activeColor = 0xffff4168,
-  color = 0xffe0e0e0,
+  activeColor = palette.brand,
+  color = palette.line,
   text,
 }: ZRCheckboxProps) {
   const onClick = (e: MouseEvent) => {
@@ -28,18 +29,14 @@ export function ZRCheckbox({
   return (
     // biome-ignore lint/a11y/noStaticElementInteractions: a tap area for touch and mouse
     // biome-ignore lint/a11y/useKeyWithClickEvents: the box takes taps only
-    <div
-      onClick={onClick}
-      data-checked={value}
-      style={{ display: 'flex', alignItems: 'center', height: Adapt.px(80), cursor: 'pointer' }}
-    >
+    <div onClick={onClick} data-checked={value} className="zr-checkbox">
       <ZRSvg
         name={`check-${value ? 'on' : 'off'}`}
         size={32}
         type="icons"
         color={value ? activeColor : color}
       />
-      <span style={{ width: Adapt.px(16), flex: 'none' }} />
+      <span className="zr-checkbox__gap" />
       {ZRTextExt.sub(<ZRText content={text} />)}
     </div>
   );

@@ -1,7 +1,9 @@
 import { Adapt } from '../../commons/Adapt';
+import { palette } from '../base/palette';
 import { type Color, colorCss } from '../base/ZRColor';
 import { ZRText } from '../base/ZRText';
 import { DashLine } from './DashLine';
+import './extend.css';
 import { ZRNumber } from './ZRNumber';
 
 export type ZRCouponProps = {
@@ -24,31 +26,24 @@ export function ZRCoupon({
   fontSize = 20,
   height = 28,
   radius = 4,
-  color = 0xffff4168,
-  foregroundColor = 0xffffffff,
+  color = palette.brand,
+  foregroundColor = palette.white,
   fractionDigits = 0,
 }: ZRCouponProps) {
   const notch = Adapt.px(fontSize) / 2;
   const notchStyle = (side: 'left' | 'right') => ({
-    position: 'absolute' as const,
-    top: '50%',
     [side]: -notch / 2,
     width: notch,
     height: notch,
     marginTop: -notch / 2,
-    borderRadius: '50%',
     background: colorCss(foregroundColor),
   });
+  const gap = <span className="zr-coupon__gap" style={{ width: Adapt.px(height / 4) }} />;
   return (
     <div
       data-coupon
+      className="zr-coupon"
       style={{
-        position: 'relative',
-        display: 'inline-flex',
-        alignItems: 'center',
-        flex: 'none',
-        boxSizing: 'border-box',
-        overflow: 'hidden',
         height: Adapt.px(height),
         padding: `0 ${Adapt.px(height / 2)}px`,
         background: colorCss(color),
@@ -56,9 +51,9 @@ export function ZRCoupon({
       }}
     >
       <ZRText content="券" fontSize={fontSize} color={foregroundColor} height={1.0} maxLines={1} />
-      <span style={{ width: Adapt.px(height / 4), flex: 'none' }} />
+      {gap}
       <DashLine length={height} count={6} color={foregroundColor} />
-      <span style={{ width: Adapt.px(height / 4), flex: 'none' }} />
+      {gap}
       <ZRNumber
         value={value}
         suffix="元"
@@ -67,8 +62,8 @@ export function ZRCoupon({
         color={foregroundColor}
         scale={1}
       />
-      <span style={notchStyle('left')} />
-      <span style={notchStyle('right')} />
+      <span className="zr-coupon__notch" style={notchStyle('left')} />
+      <span className="zr-coupon__notch" style={notchStyle('right')} />
     </div>
   );
 }

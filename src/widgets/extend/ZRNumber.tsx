@@ -3,9 +3,10 @@ import { Adapt, type EdgeInsets, insetsCss } from '../../commons/Adapt';
 import { formatMoney } from '../../utils/money';
 import '../widgets.css';
 import { withDefaults } from '../base/defaults';
-import { FIGURES_FONT } from '../base/fonts';
 import type { FontWeight } from '../base/layout';
+import { palette } from '../base/palette';
 import { type Color, colorCss } from '../base/ZRColor';
+import './extend.css';
 
 export type TextDecoration = 'none' | 'lineThrough' | 'underline' | 'overline';
 
@@ -35,7 +36,7 @@ const defaults = {
   precision: true,
   myriad: true,
   pretty: false,
-  color: 0xff333333,
+  color: palette.ink,
   fontSize: 30,
   fontWeight: 400,
   decoration: 'none',
@@ -85,14 +86,11 @@ export function ZRNumber(props: ZRNumberProps) {
   return (
     <span
       data-number={figure}
+      className="zr-number"
       style={{
-        display: 'inline-block',
-        whiteSpace: 'nowrap',
         color: colorCss(p.color),
         fontSize: Adapt.px(p.fontSize),
         fontWeight: p.fontWeight,
-        lineHeight: 1.0,
-        fontFamily: FIGURES_FONT,
         padding: p.padding ? insetsCss(p.padding) : undefined,
       }}
     >

@@ -1,8 +1,10 @@
 import type { ReactNode } from 'react';
 import { Adapt } from '../../commons/Adapt';
 import { withDefaults } from '../base/defaults';
+import { palette } from '../base/palette';
 import { type Color, colorCss } from '../base/ZRColor';
 import { ZRText } from '../base/ZRText';
+import './extend.css';
 
 export type ZRTagProps = {
   content?: string | null;
@@ -22,8 +24,8 @@ const defaults = {
   height: 28,
   radius: 4,
   fontSize: 20,
-  color: 0xffff4168,
-  textColor: 0xffffffff,
+  color: palette.brand,
+  textColor: palette.white,
   plain: false,
 } as const;
 
@@ -40,12 +42,8 @@ export function ZRTag(props: ZRTagProps) {
   return (
     <div
       data-tag={p.plain ? 'plain' : 'filled'}
+      className="zr-tag"
       style={{
-        display: 'inline-flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        boxSizing: 'border-box',
-        flex: 'none',
         height: Adapt.px(p.height),
         padding: `0 ${Adapt.px(side)}px`,
         background: p.plain ? 'transparent' : colorCss(p.color),

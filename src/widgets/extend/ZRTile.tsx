@@ -1,10 +1,11 @@
 import type { MouseEvent, ReactNode } from 'react';
-import { Adapt } from '../../commons/Adapt';
 import type { FontWeight } from '../base/layout';
+import { palette } from '../base/palette';
 import type { Color } from '../base/ZRColor';
 import { claimTap } from '../base/ZRFocus';
 import { ZRSvg } from '../base/ZRSvg';
 import { ZRText, ZRTextExt } from '../base/ZRText';
+import './extend.css';
 import { ZRBadge } from './ZRBadge';
 
 export type ZRTileProps = {
@@ -30,7 +31,7 @@ export function ZRTile({
   hint,
   badge,
   custom,
-  color = 0xff333333,
+  color = palette.ink,
   fontSize = 28,
   fontWeight,
   arrow = true,
@@ -42,25 +43,12 @@ export function ZRTile({
   return (
     // biome-ignore lint/a11y/noStaticElementInteractions: a tap area for touch and mouse
     // biome-ignore lint/a11y/useKeyWithClickEvents: the row takes taps only
-    <div
-      onClick={onClick}
-      style={{
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'space-between',
-        boxSizing: 'border-box',
-        height: Adapt.px(98),
-        padding: `0 ${Adapt.px(24)}px`,
-        background: '#fff',
-        borderBottom: `${Adapt.px(1)}px solid #e8e8e8`,
-        cursor: 'pointer',
-      }}
-    >
-      <div style={{ display: 'flex', alignItems: 'center', minWidth: 0 }}>
+    <div onClick={onClick} className="zr-tile">
+      <div className="zr-tile__start">
         {icon != null && (
           <>
             <ZRSvg name={icon} size={48} type="icons" />
-            <span style={{ width: Adapt.px(32), flex: 'none' }} />
+            <span className="zr-tile__icon-gap" />
           </>
         )}
         <ZRText
@@ -71,14 +59,14 @@ export function ZRTile({
           height={1.5}
         />
       </div>
-      <div style={{ display: 'flex', alignItems: 'center', flex: 'none' }}>
+      <div className="zr-tile__end">
         {custom}
         {hint != null && ZRTextExt.hint(<ZRText content={hint} height={1.0} />)}
         {badge != null && <ZRBadge content={badge} show={badge !== ''} />}
         {arrow && (
           <>
-            <span style={{ width: Adapt.px(16), flex: 'none' }} />
-            <ZRSvg name="forward" size={32} type="icons" color={0xffcccccc} />
+            <span className="zr-tile__arrow-gap" />
+            <ZRSvg name="forward" size={32} type="icons" color={palette.inkFaint} />
           </>
         )}
       </div>
