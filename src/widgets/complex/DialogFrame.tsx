@@ -1,14 +1,12 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { Adapt } from '../../commons/Adapt';
 import { IconDataEx } from '../base/IconDataEx';
+import { palette } from '../base/palette';
 import { ZRClick } from '../base/ZRClick';
-import { colorCss } from '../base/ZRColor';
 import { ZRIcon } from '../base/ZRIcon';
+import './complex.css';
 
-const BARRIER = 0x8a000000;
-const CLOSE_INK = 0xb3ffffff;
-/** easeInCubic */
-const EASE_IN_CUBIC = 'cubic-bezier(0.55, 0.055, 0.675, 0.19)';
+const CLOSE_INK = palette.closeInk;
 
 export type DialogFrameProps = {
   /** The card's content. */
@@ -22,35 +20,15 @@ export type DialogFrameProps = {
 };
 
 /** The frame of every dialog page: the dimmed full page, and the card in its middle. */
-export function DialogFrame({
-  children,
-  background = '#fff',
-  clip = true,
-  onClose,
-}: DialogFrameProps) {
+export function DialogFrame({ children, background, clip = true, onClose }: DialogFrameProps) {
   return (
-    <div
-      data-dialog
-      style={{
-        position: 'absolute',
-        inset: 0,
-        background: colorCss(BARRIER),
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-        transition: `all 150ms ${EASE_IN_CUBIC}`,
-      }}
-    >
+    <div data-dialog className="zr-dialog-frame">
       <div
         data-dialog-card
-        style={{
-          width: Adapt.px(600),
-          maxWidth: '100%',
-          background,
-          borderRadius: Adapt.px(24),
-          overflow: clip ? 'hidden' : undefined,
-        }}
+        className={
+          clip ? 'zr-dialog-frame__card zr-dialog-frame__card--clip' : 'zr-dialog-frame__card'
+        }
+        style={background === undefined ? undefined : { background }}
       >
         {children}
       </div>

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import type { LoadIndicatorProps } from '../../platform/refresh/RefreshStatus';
+import { palette } from '../base/palette';
 import { IndicatorBox, indicatorText, RefreshSpinner } from './RefreshHeader';
 
 /** The load-more footer of every refresh list; it shows also when there is nothing more. */
@@ -16,7 +17,7 @@ export function RefreshFooter({ status }: LoadIndicatorProps) {
       content = <RefreshSpinner />;
       break;
     case 'failed':
-      content = indicatorText('加载失败，请重试', 0xffe60000);
+      content = indicatorText('加载失败，请重试', palette.failure);
       break;
     default:
       content = indicatorText('没有更多数据');

@@ -1,12 +1,14 @@
 import type { ReactNode } from 'react';
 import { Adapt } from '../../commons/Adapt';
 import { INDICATOR_PX, type RefreshIndicatorProps } from '../../platform/refresh/RefreshStatus';
+import { palette } from '../base/palette';
 import { ThreeBounce } from '../base/ThreeBounce';
 import type { Color } from '../base/ZRColor';
 import { ZRText } from '../base/ZRText';
+import './complex.css';
 
-const HINT = 0xff999999;
-const FAILURE = 0xffe60000;
+const HINT = palette.inkHint;
+const FAILURE = palette.failure;
 
 export function indicatorText(content: string, color: Color = HINT) {
   return <ZRText content={content} fontSize={24} color={color} />;
@@ -14,25 +16,8 @@ export function indicatorText(content: string, color: Color = HINT) {
 
 export function IndicatorBox({ status, children }: { status: string; children: ReactNode }) {
   return (
-    <div
-      data-indicator={status}
-      style={{
-        height: INDICATOR_PX,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-      }}
-    >
-      <div
-        style={{
-          height: Adapt.px(100),
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-        }}
-      >
-        {children}
-      </div>
+    <div data-indicator={status} className="zr-indicator" style={{ height: INDICATOR_PX }}>
+      <div className="zr-indicator__content">{children}</div>
     </div>
   );
 }

@@ -1,7 +1,9 @@
 import { Adapt } from '../../commons/Adapt';
 import { FadingCircle } from '../base/FadingCircle';
+import { palette } from '../base/palette';
 import { ZRSvg } from '../base/ZRSvg';
 import { ZRText, ZRTextExt } from '../base/ZRText';
+import './complex.css';
 
 /** The picture of an empty list, one of the "core" set. */
 export enum ZRAbnorMode {
@@ -23,7 +25,7 @@ export type ZRAbnorProps = {
   mode: ZRAbnorMode;
 };
 
-const spacer = (weight: number) => <div style={{ flex: `${weight} 1 0` }} />;
+const spacer = (weight: 2 | 3 | 4) => <div className={`zr-abnor__space--${weight}`} />;
 
 /** What a list shows instead of rows when it has none. */
 export function ZRAbnor({
@@ -37,29 +39,19 @@ export function ZRAbnor({
 }: ZRAbnorProps) {
   const spinning = !loaded && loading;
   return (
-    <div
-      data-abnor={loaded ? 'loaded' : spinning ? 'loading' : 'waiting'}
-      style={{
-        flex: '1 0 auto',
-        // Inside a refresh list: the list's area above its footer.
-        minHeight: 'var(--zr-list-fill, 100%)',
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-      }}
-    >
+    <div data-abnor={loaded ? 'loaded' : spinning ? 'loading' : 'waiting'} className="zr-abnor">
       {spacer(2)}
       {spinning ? (
-        <FadingCircle size={Adapt.px(96)} color={0xffe8e8e8} duration={1200} />
+        <FadingCircle size={Adapt.px(96)} color={palette.spinnerLight} duration={1200} />
       ) : (
         <ZRSvg name={mode} size={368} type="core" />
       )}
-      <div style={{ height: Adapt.px(20), flex: 'none' }} />
-      <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+      <div className="zr-abnor__picture-gap" />
+      <div className="zr-abnor__texts">
         {loaded ? (
           <>
             {ZRTextExt.title(<ZRText content={message} />)}
-            <div style={{ height: Adapt.px(12) }} />
+            <div className="zr-abnor__text-gap" />
             {ZRTextExt.hint(<ZRText content={subMessage} />)}
           </>
         ) : (

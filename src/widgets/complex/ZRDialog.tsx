@@ -2,11 +2,13 @@ import type { ReactNode } from 'react';
 import { Adapt } from '../../commons/Adapt';
 import { ZRNavigatorUtil } from '../../utils/ZRNavigatorUtil';
 import type { TextAlign } from '../base/layout';
+import { palette } from '../base/palette';
 import { ZRButton, ZRButtonExt } from '../base/ZRButton';
 import type { Color } from '../base/ZRColor';
 import { ZRText, ZRTextExt } from '../base/ZRText';
 import { DialogFrame } from './DialogFrame';
 import { ZRScrollConfiguration } from './ZRScrollConfiguration';
+import './complex.css';
 
 /** The buttons of a standard dialog. */
 export enum DialogMode {
@@ -36,7 +38,7 @@ export type ZRDialogProps = {
   onCancel?: () => void;
 };
 
-const GREY_FILL = 0xfff5f5f5;
+const GREY_FILL = palette.fill;
 
 /** Half the screen's height, the tallest the body grows before it scrolls. */
 function bodyMaxHeight(): number | string {
@@ -53,7 +55,7 @@ export function ZRDialog({
   textAlign = 'center',
   mode = DialogMode.Confirm,
   doneText = '确定',
-  doneColor = 0xffff4168,
+  doneColor = palette.brand,
   cancelText = '取消',
   onDone,
   onCancel,
@@ -69,7 +71,7 @@ export function ZRDialog({
         fontSize={fontSize}
         textAlign={textAlign}
         height={1.5}
-        color={0xff333333}
+        color={palette.ink}
       />
     ) : (
       child
@@ -77,11 +79,11 @@ export function ZRDialog({
   return (
     <DialogFrame>
       {!hiddenTitle && (
-        <div style={{ padding: `${Adapt.px(20)}px 0`, display: 'flex', justifyContent: 'center' }}>
+        <div className="zr-dialog__title">
           {ZRTextExt.title(<ZRText content={title} textAlign="center" />)}
         </div>
       )}
-      <div data-dialog-body style={{ maxHeight: bodyMaxHeight(), overflowY: 'auto' }}>
+      <div data-dialog-body className="zr-dialog__body" style={{ maxHeight: bodyMaxHeight() }}>
         <ZRScrollConfiguration
           child={
             <div
@@ -95,23 +97,23 @@ export function ZRDialog({
         />
       </div>
       {mode === DialogMode.Confirm ? (
-        <div style={{ display: 'flex' }}>
-          <div style={{ flex: '1 1 0', minWidth: 0 }}>
+        <div className="zr-dialog__buttons">
+          <div className="zr-dialog__half">
             {ZRButtonExt.eq(
               <ZRButton
                 content={cancelText}
                 color={GREY_FILL}
-                textColor={0xff666666}
+                textColor={palette.inkSub}
                 callback={close(onCancel)}
               />,
             )}
           </div>
-          <div style={{ flex: '1 1 0', minWidth: 0 }}>
+          <div className="zr-dialog__half">
             {ZRButtonExt.eq(
               <ZRButton
                 content={doneText}
                 color={doneColor}
-                textColor={0xffffffff}
+                textColor={palette.white}
                 callback={close(onDone)}
               />,
             )}

@@ -1,5 +1,7 @@
 import { type ReactElement, useId, useLayoutEffect, useRef, useState } from 'react';
 import { Adapt } from '../../commons/Adapt';
+import { palette } from '../base/palette';
+import './complex.css';
 import { SvgProgressCanvas } from './SvgProgressCanvas';
 import { ZRHorizontalProgressPainter } from './ZRHorizontalProgressPainter';
 import type {
@@ -36,10 +38,10 @@ const GAP = 1;
 
 const look = {
   intervalSize: GAP,
-  highlightColor: 0xfffabf12,
-  defaultColor: 0xfffee8e5,
-  intervalColor: 0x00000000,
-  intervalHighlightColor: 0xffffffff,
+  highlightColor: palette.progress,
+  defaultColor: palette.tag,
+  intervalColor: palette.transparent,
+  intervalHighlightColor: palette.white,
 } as const;
 
 function painterOf(p: ZRIntervalProgressBarProps): ZRIntervalProgressPainter {
@@ -99,15 +101,9 @@ export function ZRIntervalProgressBar(props: ZRIntervalProgressBarProps) {
       aria-valuemin={0}
       aria-valuemax={props.max}
       aria-valuenow={Math.min(props.progress, props.max)}
-      style={{ width: '100%', height }}
+      className="zr-interval-progress"
     >
-      <svg
-        width={width}
-        height={height}
-        viewBox={`0 0 ${width} ${height}`}
-        style={{ display: 'block' }}
-        aria-hidden
-      >
+      <svg width={width} height={height} viewBox={`0 0 ${width} ${height}`} aria-hidden>
         {shapes}
       </svg>
     </div>

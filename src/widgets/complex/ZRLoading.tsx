@@ -1,6 +1,7 @@
 import { Adapt } from '../../commons/Adapt';
 import { overlayHost } from '../../platform/overlayHost';
 import { FadingCircle } from '../base/FadingCircle';
+import { palette } from '../base/palette';
 import { type Color, colorCss } from '../base/ZRColor';
 import './overlays.css';
 
@@ -18,9 +19,9 @@ export type LoadingLook = {
 const REMOVE_AFTER_MS = 200;
 
 const defaults: LoadingLook = {
-  backgroundColor: 0xff000000,
+  backgroundColor: palette.black,
   opacity: 0.8,
-  foregroundColor: 0xffffffff,
+  foregroundColor: palette.white,
   size: 96.0,
   width: 144.0,
   height: 144.0,
@@ -110,14 +111,12 @@ export class ZRLoading {
         style={{ position: 'absolute', inset: 0, pointerEvents: 'auto', touchAction: 'none' }}
       >
         <div
+          className="zr-loading__box"
           style={{
             width: Adapt.px(width),
             height: Adapt.px(height),
             borderRadius: Adapt.px(radius),
             background: colorCss(backgroundColor, opacity),
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
           }}
         >
           <FadingCircle size={Adapt.px(size)} color={foregroundColor} duration={1200} />

@@ -1,21 +1,18 @@
-import { Adapt } from '../../commons/Adapt';
-import { FIGURES_FONT } from '../base/fonts';
+import type { CSSProperties } from 'react';
+import { palette } from '../base/palette';
 import { ZRClick } from '../base/ZRClick';
-import { colorCss } from '../base/ZRColor';
 import { ZRSvg } from '../base/ZRSvg';
 import { ZRText, ZRTextExt } from '../base/ZRText';
 import { hairline } from '../extend/ZRTag';
 import { BACKSPACE_KEY, NUMBER_KEYS, type NumberKey, numberKeyDown } from './numberKeyboardRules';
 import type { TextEditingController } from './TextEditingController';
 import { ZRToast } from './ZRToast';
+import './complex.css';
 
 export type ZRNumberKeyboardProps = {
   /** The amount's text: the keypad reads it and replaces it after each accepted key. */
   controller: TextEditingController;
 };
-
-const LINE = 0xffd6d6d6;
-const DIVIDER = 0xffe8e8e8;
 
 /** The app's own keypad for money amounts, shown in place of the system keyboard. */
 export function ZRNumberKeyboard({ controller }: ZRNumberKeyboardProps) {
@@ -25,60 +22,28 @@ export function ZRNumberKeyboard({ controller }: ZRNumberKeyboardProps) {
     if (outcome.toast) ZRToast.show({ message: outcome.toast });
     if (outcome.text !== text) controller.text = outcome.text;
   };
-  const line = `${hairline()}px solid ${colorCss(LINE)}`;
+  // The screen's pixel ratio decides how thin a hairline is.
+  const lines = { '--zr-hairline': `${hairline()}px` } as CSSProperties;
   return (
-    <div style={{ borderTop: line, borderLeft: line, boxSizing: 'border-box' }}>
-      <div
-        style={{
-          height: Adapt.px(48),
-          background: colorCss(0xffffffff),
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-        }}
-      >
+    <div className="zr-number-keyboard" style={lines}>
+      <div className="zr-number-keyboard__handle">
         {ZRTextExt.less(<ZRText content="下滑隐藏" />)}
       </div>
-      <div
-        style={{
-          height: 0,
-          borderTop: `${hairline()}px solid ${colorCss(DIVIDER)}`,
-          marginBottom: -hairline(),
-        }}
-      />
-      <div style={{ display: 'flex', flexWrap: 'wrap' }}>
+      <div className="zr-number-keyboard__divider" />
+      <div className="zr-number-keyboard__keys">
         {NUMBER_KEYS.map((key) => (
-          <div
-            key={key}
-            data-key={key}
-            style={{
-              width: `${100 / 3}%`,
-              height: Adapt.px(100),
-              boxSizing: 'border-box',
-              borderRight: line,
-              borderBottom: line,
-            }}
-          >
+          <div key={key} data-key={key} className="zr-number-keyboard__key">
             <ZRClick
               width={Number.POSITIVE_INFINITY}
               height={Number.POSITIVE_INFINITY}
-              color={key === BACKSPACE_KEY ? 0xfff5f5f5 : 0xffffffff}
+              color={key === BACKSPACE_KEY ? palette.fill : palette.white}
               onTap={() => onKeyDown(key)}
-              style={{ height: '100%' }}
+              className="zr-number-keyboard__tap"
               child={
                 key === BACKSPACE_KEY ? (
                   <ZRSvg name="backspace" type="icons" size={48} />
                 ) : (
-                  <span
-                    style={{
-                      color: colorCss(0xff333333),
-                      fontSize: Adapt.px(48),
-                      fontFamily: FIGURES_FONT,
-                      lineHeight: 1,
-                    }}
-                  >
-                    {key}
-                  </span>
+                  <span className="zr-number-keyboard__figure">{key}</span>
                 )
               }
             />

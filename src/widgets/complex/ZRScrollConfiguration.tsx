@@ -32,13 +32,6 @@ export function ZRScrollConfiguration({ child }: { child?: ReactNode }) {
       className="zr-scroll-config"
       data-overscroll={OverScrollBehavior.value()}
       onClick={onClick}
-      style={{
-        height: '100%',
-        flex: '1 1 0%',
-        minHeight: 0,
-        display: 'flex',
-        flexDirection: 'column',
-      }}
     >
       {child}
     </div>

@@ -2,6 +2,7 @@ import type { CSSProperties } from 'react';
 import { Adapt } from '../../commons/Adapt';
 import { overlayHost } from '../../platform/overlayHost';
 import { type Alignment, alignmentCss } from '../base/layout';
+import { palette } from '../base/palette';
 import { type Color, colorCss } from '../base/ZRColor';
 import './overlays.css';
 
@@ -26,8 +27,7 @@ export type ToastOptions = Partial<ToastLook> & {
   showTime?: number;
 };
 
-const FADE_IN_MS = 200;
-const SLIDE_MS = 400;
+/** The fade-out of overlays.css: the toast leaves the layer once it has faded. */
 const FADE_OUT_MS = 200;
 
 /** The slide's easing, x·x·(3x + 2) + 1 with x = t − 1: past its place at a third, then back. */
@@ -86,22 +86,12 @@ function ToastStack({ entries }: { entries: { id: number; look: ToastLook; out: 
   return entries.map((e) => <ToastWidget key={e.id} look={e.look} out={e.out} />);
 }
 
-/** The animated toast: fade-in, slide and fade-out around its look. */
+/** The animated toast: fade-in (200 ms), slide (400 ms) and fade-out (200 ms) around its look. */
 function ToastWidget({ look, out }: { look: ToastLook; out: boolean }) {
   return (
-    <div
-      className="zr-toast-in"
-      data-toast={out ? 'out' : 'in'}
-      style={{ animationDuration: `${FADE_IN_MS}ms` }}
-    >
-      <div
-        className="zr-toast-slide"
-        style={{ animationDuration: `${SLIDE_MS}ms`, animationTimingFunction: BOUNCE_EASING }}
-      >
-        <div
-          className="zr-toast-fade"
-          style={{ opacity: out ? 0 : 1, transition: `opacity ${FADE_OUT_MS}ms linear` }}
-        >
+    <div className="zr-toast-in" data-toast={out ? 'out' : 'in'}>
+      <div className="zr-toast-slide" style={{ animationTimingFunction: BOUNCE_EASING }}>
+        <div className="zr-toast-fade" style={{ opacity: out ? 0 : 1 }}>
           {ZRToast.buildToastLayout(look)}
         </div>
       </div>
@@ -119,9 +109,9 @@ export class ZRToast {
     alignment = 'center',
     auto = true,
     showTime = 3000,
-    color = 0xff000000,
+    color = palette.black,
     opacity = 0.8,
-    textColor = 0xffffffff,
+    textColor = palette.white,
     fontSize = 28,
     radius = 8,
     horizontal = 24.0,
@@ -162,38 +152,20 @@ export class ZRToast {
     vertical,
     alignment,
   }: ToastLook) {
-    const text: CSSProperties = {
-      color: colorCss(textColor),
-      fontSize: Adapt.px(fontSize),
-      lineHeight: 1.0,
-      textAlign: 'justify',
-      whiteSpace: 'nowrap',
-      overflow: 'hidden',
-      textOverflow: 'ellipsis',
-    };
+    const text: CSSProperties = { color: colorCss(textColor), fontSize: Adapt.px(fontSize) };
     return (
-      <div
-        style={{
-          position: 'absolute',
-          inset: 0,
-          pointerEvents: 'none',
-          display: 'flex',
-          ...alignmentCss(alignment),
-          background: 'transparent',
-        }}
-      >
+      <div className="zr-toast-layer" style={{ pointerEvents: 'none', ...alignmentCss(alignment) }}>
         <div
+          className="zr-toast-bubble"
           style={{
-            margin: `${Adapt.px(40)}px ${Adapt.px(96)}px`,
-            minWidth: 0,
-            maxWidth: `calc(100% - ${2 * Adapt.px(96)}px)`,
-            boxSizing: 'border-box',
             background: colorCss(color, opacity),
             borderRadius: Adapt.px(radius),
             padding: `${Adapt.px(vertical)}px ${Adapt.px(horizontal)}px`,
           }}
         >
-          <div style={text}>{message}</div>
+          <div className="zr-toast-text" style={text}>
+            {message}
+          </div>
         </div>
       </div>
     );
