@@ -8,20 +8,21 @@ import { currentPlatform } from '../../platform/platform';
 import { useUserModel } from '../../states/useAppState';
 import { ZRNavigatorUtil } from '../../utils/ZRNavigatorUtil';
 import { ZRButton } from '../base/ZRButton';
-import { colorCss } from '../base/ZRColor';
+import type { Color } from '../base/ZRColor';
 import { ZRText, ZRTextExt } from '../base/ZRText';
 import { DialogFrame } from '../complex/DialogFrame';
 import { ZRScrollConfiguration } from '../complex/ZRScrollConfiguration';
 import { ClosedAppScreen } from './ClosedAppScreen';
+import { BRAND_GRADIENT, GREY_GRADIENT, SUB_TEXT, TEXT, WHITE } from './dialogColors';
+import './dialogs.css';
 
 export type AgreementDialogProps = {
   /** Called once the consent has been stored; the caller's navigation replaces the dialog. */
   onAgree: () => void;
 };
 
-const GREY = [0xffd9d9d9, 0xffe9e9e9];
-const RED = [0xffff4168, 0xffff6662, 0xffff945a];
-const TEXT = 0xff333333;
+const GREY = GREY_GRADIENT;
+const RED = BRAND_GRADIENT;
 
 const registerPage = () => `${config.staticHost}/zaro/register.html`;
 const privacyPage = () => `${config.staticHost}/zaro/privacy.html`;
@@ -34,7 +35,7 @@ function Link({ label, href }: { label: string; href: string }) {
   return (
     <a
       href={href}
-      style={{ color: colorCss(0xffff4168), textDecoration: 'none' }}
+      className="zr-agreement__link"
       onClick={(event) => {
         event.preventDefault();
         openPage(href);
@@ -47,7 +48,7 @@ function Link({ label, href }: { label: string; href: string }) {
 
 function ConsentText() {
   return (
-    <p style={{ margin: 0, fontSize: Adapt.px(26), color: colorCss(TEXT), lineHeight: 1.5 }}>
+    <p className="zr-agreement__consent">
       亲爱的青蛙若拉用户：
       <br />
       感谢您使用青蛙若拉！我们非常重视您的个人信息和隐私安全。为了更好地保障您的个人权益，在您使用我们的产品前，请您务必认真阅读并透彻理解
@@ -58,21 +59,20 @@ function ConsentText() {
   );
 }
 
-function ButtonRow({ inset, children }: { inset: number; children: ReactNode }) {
+/** The two buttons: 40 units in from the card's sides, 48 on the refusal step. */
+function ButtonRow({ refusal = false, children }: { refusal?: boolean; children: ReactNode }) {
   return (
     <div
-      style={{
-        display: 'flex',
-        justifyContent: 'space-between',
-        padding: `0 ${Adapt.px(inset)}px`,
-      }}
+      className={
+        refusal ? 'zr-agreement__buttons zr-agreement__buttons--refusal' : 'zr-agreement__buttons'
+      }
     >
       {children}
     </div>
   );
 }
 
-function button(content: string, colors: number[], callback: () => void, textColor = 0xffffffff) {
+function button(content: string, colors: Color[], callback: () => void, textColor: Color = WHITE) {
   return (
     <ZRButton
       content={content}
@@ -128,20 +128,21 @@ export function AgreementDialog({ onAgree }: AgreementDialogProps) {
 
   const consent = (
     <>
-      <div style={{ display: 'flex', justifyContent: 'center', marginBottom: Adapt.px(20) }}>
-        {ZRTextExt.title(<ZRText content="温馨提示" />)}
-      </div>
-      <div style={{ maxHeight: Adapt.height > 0 ? Adapt.height / 2 : '50vh', overflowY: 'auto' }}>
+      <div className="zr-agreement__title">{ZRTextExt.title(<ZRText content="温馨提示" />)}</div>
+      <div
+        className="zr-agreement__scroll"
+        style={{ maxHeight: Adapt.height > 0 ? Adapt.height / 2 : '50vh' }}
+      >
         <ZRScrollConfiguration
           child={
-            <div style={{ padding: `0 ${Adapt.px(48)}px ${Adapt.px(40)}px` }}>
+            <div className="zr-agreement__text">
               <ConsentText />
             </div>
           }
         />
       </div>
-      <ButtonRow inset={40}>
-        {button('不同意', GREY, toStep(1), 0xff666666)}
+      <ButtonRow>
+        {button('不同意', GREY, toStep(1), SUB_TEXT)}
         {button('同意', RED, () => void agree())}
       </ButtonRow>
     </>
@@ -149,24 +150,24 @@ export function AgreementDialog({ onAgree }: AgreementDialogProps) {
 
   const refusal = (
     <>
-      <div style={{ padding: `0 ${Adapt.px(48)}px ${Adapt.px(40)}px` }}>
+      <div className="zr-agreement__text">
         <ZRText
           content="十分抱歉，若您不同意《青蛙若拉用户注册服务协议》和《隐私权政策》，我们将无法为您提供服务。"
           color={TEXT}
           height={1.5}
         />
       </div>
-      <ButtonRow inset={48}>
-        {button('关闭应用', GREY, () => void closeApp(() => setClosed(true)), 0xff666666)}
+      <ButtonRow refusal>
+        {button('关闭应用', GREY, () => void closeApp(() => setClosed(true)), SUB_TEXT)}
         {button('我再想想', RED, toStep(0))}
       </ButtonRow>
     </>
   );
 
   return (
-    <div data-testid="agreement-dialog" style={{ position: 'absolute', inset: 0 }}>
+    <div data-testid="agreement-dialog" className="zr-agreement">
       <DialogFrame>
-        <div style={{ padding: `${Adapt.px(60)}px 0` }}>{step === 0 ? consent : refusal}</div>
+        <div className="zr-agreement__content">{step === 0 ? consent : refusal}</div>
       </DialogFrame>
       {closed && <ClosedAppScreen />}
     </div>

@@ -1,5 +1,4 @@
 import { type ReactNode, useState } from 'react';
-import { Adapt } from '../../commons/Adapt';
 import { AlipayApi } from '../../commons/AlipayApi';
 import { useUserModel } from '../../states/useAppState';
 import { ZRNavigatorUtil } from '../../utils/ZRNavigatorUtil';
@@ -7,10 +6,9 @@ import { ZRSvg } from '../base/ZRSvg';
 import { ZRText } from '../base/ZRText';
 import { DialogFrame } from '../complex/DialogFrame';
 import { DialogButton } from './DialogButton';
+import './dialogs.css';
 import { ALIPAY_GRADIENT, FAILURE, SUB_TEXT, TEXT } from './dialogColors';
 import { useExclusive, useMounted } from './dialogHooks';
-
-const px = Adapt.px;
 
 type Step = 0 | 1 | 2;
 
@@ -30,7 +28,7 @@ export function AlipayDialog() {
   });
 
   const button = (content: string, callback: () => void) => (
-    <div style={{ display: 'flex', justifyContent: 'center', paddingTop: px(80) }}>
+    <div className="zr-step-dialog__button">
       <DialogButton content={content} colors={ALIPAY_GRADIENT} callback={callback} />
     </div>
   );
@@ -39,10 +37,10 @@ export function AlipayDialog() {
   if (step === 0) {
     body = (
       <>
-        <div style={{ padding: `${px(30)}px 0` }}>
+        <div className="zr-step-dialog__title">
           <ZRText content="请完成支付宝授权" color={TEXT} fontSize={30} fontWeight={700} />
         </div>
-        <div style={{ padding: `0 ${px(48)}px` }}>
+        <div className="zr-step-dialog__text">
           <ZRText
             content="支付宝授权后，提现金额实时到账哦~"
             color={SUB_TEXT}
@@ -58,7 +56,7 @@ export function AlipayDialog() {
     const done = step === 1;
     body = (
       <>
-        <div style={{ padding: `${px(20)}px 0` }}>
+        <div className="zr-step-dialog__outcome">
           {done ? (
             <ZRText
               content="恭喜您授权成功~"
@@ -83,17 +81,7 @@ export function AlipayDialog() {
 
   return (
     <DialogFrame onClose={close}>
-      <div
-        data-testid="alipay-dialog"
-        data-step={step}
-        style={{
-          padding: `${px(60)}px 0`,
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-          textAlign: 'center',
-        }}
-      >
+      <div data-testid="alipay-dialog" data-step={step} className="zr-step-dialog">
         <ZRSvg name="alipay" type="icons" size={144} />
         {body}
       </div>

@@ -1,8 +1,8 @@
 import { useState } from 'react';
-import { Adapt } from '../../commons/Adapt';
+import { ZREdgeInsets } from '../../commons/Adapt';
 import { ZRNavigatorUtil } from '../../utils/ZRNavigatorUtil';
+import { palette } from '../base/palette';
 import { ZRClick } from '../base/ZRClick';
-import { colorCss } from '../base/ZRColor';
 import { ZRSvg } from '../base/ZRSvg';
 import { ZRText, ZRTextExt } from '../base/ZRText';
 import { DialogFrame } from '../complex/DialogFrame';
@@ -10,6 +10,7 @@ import { ZRScrollConfiguration } from '../complex/ZRScrollConfiguration';
 import { toggled } from './categoryTicks';
 import { DialogButton } from './DialogButton';
 import { BRAND, BRAND_GRADIENT } from './dialogColors';
+import './dialogs.css';
 
 export type CategoryDialogProps = {
   /** The ids ticked when the dialog opens. */
@@ -20,21 +21,15 @@ export type CategoryDialogProps = {
   callback: (ids: number[]) => void;
 };
 
-const px = Adapt.px;
-const RULE = 0xffe8e8e8;
-const OFF = 0xffe0e0e0;
-const TRASH = 0xffcccccc;
-const LIST_MAX = 480;
+const OFF = palette.line;
+const TRASH = palette.inkFaint;
 
-function Hairline({ indent = 0 }: { indent?: number }) {
+/** The thinnest line the screen draws, from its pixel ratio; rows' rules start 48 units in. */
+function Hairline({ indented = false }: { indented?: boolean }) {
   return (
     <div
-      style={{
-        height: 1 / (globalThis.devicePixelRatio || 1),
-        marginLeft: px(indent),
-        background: colorCss(RULE),
-        flex: 'none',
-      }}
+      className={indented ? 'zr-category__rule zr-category__rule--indented' : 'zr-category__rule'}
+      style={{ height: 1 / (globalThis.devicePixelRatio || 1) }}
     />
   );
 }
@@ -53,15 +48,9 @@ export function CategoryDialog({ selected, data, callback }: CategoryDialogProps
   return (
     <DialogFrame onClose={close}>
       <div data-testid="category-dialog">
-        <div
-          style={{
-            display: 'flex',
-            alignItems: 'center',
-            padding: `${px(30)}px ${px(24)}px`,
-          }}
-        >
+        <div className="zr-category__head">
           <ZRSvg name="category" type="icons" size={48} />
-          <div style={{ flex: '1 1 0', minWidth: 0, display: 'flex', justifyContent: 'center' }}>
+          <div className="zr-category__title">
             {ZRTextExt.title(<ZRText content="过滤分类" textAlign="center" />)}
           </div>
           <div data-category-clear>
@@ -74,34 +63,26 @@ export function CategoryDialog({ selected, data, callback }: CategoryDialogProps
           </div>
         </div>
         <Hairline />
-        <div style={{ maxHeight: px(LIST_MAX), overflowY: 'auto', overscrollBehavior: 'auto' }}>
+        <div className="zr-category__list">
           <ZRScrollConfiguration
             child={rows.map(([id, name], index) => {
               const on = ticked.includes(id);
               return (
                 <div key={id} data-category={id} data-ticked={on}>
-                  {index > 0 && <Hairline indent={48} />}
+                  {index > 0 && <Hairline indented />}
                   <ZRClick
                     onTap={() => setTicked((list) => toggled(list, id))}
                     alignment="centerLeft"
-                    padding={{ left: px(48), top: px(20), right: px(48), bottom: px(20) }}
+                    padding={ZREdgeInsets.symmetric({ horizontal: 48, vertical: 20 })}
                     child={
-                      <div style={{ display: 'flex', alignItems: 'center', minWidth: 0 }}>
+                      <div className="zr-category__row">
                         <ZRSvg
                           name={on ? 'check-on' : 'check-off'}
                           type="icons"
                           size={48}
                           color={on ? BRAND : OFF}
                         />
-                        <div
-                          style={{
-                            marginLeft: px(24),
-                            height: px(48),
-                            display: 'flex',
-                            alignItems: 'center',
-                            minWidth: 0,
-                          }}
-                        >
+                        <div className="zr-category__name">
                           <ZRText content={name} maxLines={1} textOverflow="ellipsis" />
                         </div>
                       </div>
@@ -112,7 +93,7 @@ export function CategoryDialog({ selected, data, callback }: CategoryDialogProps
             })}
           />
         </div>
-        <div style={{ display: 'flex', justifyContent: 'center', padding: `${px(40)}px 0` }}>
+        <div className="zr-category__done">
           <DialogButton content="确定" colors={BRAND_GRADIENT} callback={done} />
         </div>
       </div>

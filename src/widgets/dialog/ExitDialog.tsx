@@ -1,4 +1,3 @@
-import { Adapt } from '../../commons/Adapt';
 import { HttpUtilMode } from '../../commons/HttpUtil';
 import { ZaroApi } from '../../commons/ZaroApi';
 import { useUserModel } from '../../states/useAppState';
@@ -7,6 +6,7 @@ import { ZRText } from '../base/ZRText';
 import { DialogFrame } from '../complex/DialogFrame';
 import { BRAND, GREY_FILL, SUB_TEXT, TEXT, WHITE } from './dialogColors';
 import { useExclusive, useOwnRoute } from './dialogHooks';
+import './dialogs.css';
 
 /** Confirms signing out; the screens follow the user model's notification. */
 export function ExitDialog() {
@@ -22,7 +22,7 @@ export function ExitDialog() {
     }
   });
   const half = (content: string, color: number, textColor: number, callback: () => void) => (
-    <div style={{ flex: '1 1 0', minWidth: 0 }}>
+    <div className="zr-dialog-halves__half">
       {ZRButtonExt.eq(
         <ZRButton content={content} color={color} textColor={textColor} callback={callback} />,
       )}
@@ -31,14 +31,14 @@ export function ExitDialog() {
   return (
     <DialogFrame>
       <div data-testid="exit-dialog">
-        <div style={{ padding: Adapt.px(40) }}>
+        <div className="zr-exit__text">
           <ZRText
             content="退出后不会删除任何历史数据，下次登录依然可以使用本账号。"
             color={TEXT}
             height={1.5}
           />
         </div>
-        <div style={{ display: 'flex' }}>
+        <div className="zr-dialog-halves">
           {half('取消', GREY_FILL, SUB_TEXT, close)}
           {half('退出', BRAND, WHITE, signOut)}
         </div>

@@ -1,10 +1,8 @@
 import { useState } from 'react';
-import { Adapt } from '../../commons/Adapt';
 import { AlipayApi } from '../../commons/AlipayApi';
 import { ZaroApi } from '../../commons/ZaroApi';
 import { appState } from '../../states/appState';
 import { ZRClick } from '../base/ZRClick';
-import { colorCss } from '../base/ZRColor';
 import { assetUrl } from '../base/ZRSvg';
 import { ZRText } from '../base/ZRText';
 import { DialogFrame } from '../complex/DialogFrame';
@@ -13,6 +11,7 @@ import { ZRNumber } from '../extend/ZRNumber';
 import { DialogButton } from './DialogButton';
 import { ALIPAY_GRADIENT, BRAND, LIGHT_TAG, WHITE } from './dialogColors';
 import { useExclusive, useMounted, useOwnRoute } from './dialogHooks';
+import './dialogs.css';
 import {
   REWARD_OPTIONS,
   type RewardOption,
@@ -20,8 +19,6 @@ import {
   tipRecord,
   tradeNumber,
 } from './rewardOptions';
-
-const px = Adapt.px;
 
 const INTRO =
   '若拉程序猿们绞尽脑汁，昼夜奋战，只为热爱生活的您能拥有一款真正实在的省钱工具，打赏鼓励下，我们会很开心~';
@@ -39,34 +36,25 @@ function Option({
   const ink = selected ? WHITE : BRAND;
   return (
     <ZRClick
-      style={{ flex: '1 1 0' }}
+      className="zr-reward__option"
       onTap={onTap}
       child={
-        <div
-          data-reward={option.image}
-          data-selected={selected}
-          style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}
-        >
+        <div data-reward={option.image} data-selected={selected} className="zr-reward__choice">
           <img
             src={assetUrl(`images/reward/${option.image}.png`)}
             alt=""
             draggable={false}
-            style={{ width: px(64), height: px(64), objectFit: 'cover', display: 'block' }}
+            className="zr-reward__picture"
           />
-          <div style={{ padding: `${px(20)}px 0` }}>
+          <div className="zr-reward__subject">
             <ZRText content={option.subject} color={BRAND} fontSize={20} maxLines={1} />
           </div>
           <div
-            style={{
-              borderRadius: px(8),
-              padding: `${px(20)}px ${px(24)}px`,
-              background: colorCss(selected ? BRAND : LIGHT_TAG),
-              display: 'flex',
-              flexDirection: 'column',
-              alignItems: 'center',
-            }}
+            className={
+              selected ? 'zr-reward__price zr-reward__price--selected' : 'zr-reward__price'
+            }
           >
-            <div style={{ paddingBottom: px(20) }}>
+            <div className="zr-reward__price-label">
               <ZRText content="打赏" fontSize={26} color={ink} />
             </div>
             <ZRNumber value={option.amount} prefix="￥" fractionDigits={0} color={ink} />
@@ -110,31 +98,15 @@ export function RewardDialog() {
       onClose={close}
       background={`#fff url("${assetUrl('images/reward/background.png')}") top center / 100% auto no-repeat`}
     >
-      <div data-testid="reward-dialog" style={{ height: px(849), boxSizing: 'border-box' }}>
-        <div
-          style={{
-            // The introduction takes three lines; the header grows to keep it clear of the box.
-            minHeight: px(169),
-            padding: `${px(30)}px ${px(24)}px ${px(20)}px`,
-            boxSizing: 'border-box',
-          }}
-        >
+      <div data-testid="reward-dialog" className="zr-reward">
+        <div className="zr-reward__head">
           <ZRText content="打赏程序猿" color={WHITE} fontSize={40} />
-          <div style={{ width: px(400), paddingTop: px(10) }}>
+          <div className="zr-reward__intro">
             <ZRText content={INTRO} color={LIGHT_TAG} fontSize={20} height={1.5} />
           </div>
         </div>
-        <div
-          style={{
-            margin: `0 ${px(24)}px`,
-            height: px(420),
-            boxSizing: 'border-box',
-            borderRadius: px(8),
-            background: '#fff',
-            padding: `${px(30)}px ${px(24)}px`,
-          }}
-        >
-          <div style={{ display: 'flex' }}>
+        <div className="zr-reward__box">
+          <div className="zr-reward__options">
             {REWARD_OPTIONS.map((option, index) => (
               <Option
                 key={option.image}
@@ -146,11 +118,11 @@ export function RewardDialog() {
               />
             ))}
           </div>
-          <div style={{ paddingTop: px(40), whiteSpace: 'pre-line' }}>
+          <div className="zr-reward__thanks">
             <ZRText content={THANKS_LEVEL} color={BRAND} fontSize={20} height={1.5} />
           </div>
         </div>
-        <div style={{ display: 'flex', justifyContent: 'center', paddingTop: px(80) }}>
+        <div className="zr-reward__button">
           <DialogButton content="立即打赏" colors={ALIPAY_GRADIENT} callback={pay} />
         </div>
       </div>

@@ -1,5 +1,5 @@
 import { Clipboard } from '@capacitor/clipboard';
-import { Adapt } from '../../commons/Adapt';
+import { ZREdgeInsets } from '../../commons/Adapt';
 import { WechatApi } from '../../commons/WechatApi';
 import { errorZone } from '../../platform/errorZone';
 import { ZRClipboardUtil } from '../../utils/ZRClipboardUtil';
@@ -11,14 +11,13 @@ import { ZRText, ZRTextExt } from '../base/ZRText';
 import { DialogFrame } from '../complex/DialogFrame';
 import { ZRToast } from '../complex/ZRToast';
 import { GREY_FILL, SUB_TEXT } from './dialogColors';
+import './dialogs.css';
 
 export type ShareDialogProps = {
   title: string;
   /** The text that is shown, copied and shared. */
   content: string;
 };
-
-const px = Adapt.px;
 
 async function copy(content: string): Promise<void> {
   try {
@@ -46,10 +45,10 @@ function Half({
 }) {
   return (
     <ZRClick
-      style={{ flex: '1 1 0' }}
+      className="zr-share__half"
       onTap={() => void new WechatApi().shareText(scene, content)}
       child={
-        <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+        <div className="zr-share__target">
           <ZRSvg name={icon} type="icons" size={96} />
           {ZRTextExt.hint(<ZRText content={label} />)}
         </div>
@@ -62,32 +61,24 @@ function Half({
 export function ShareDialog({ title, content }: ShareDialogProps) {
   return (
     <DialogFrame onClose={() => ZRNavigatorUtil.goBack()}>
-      <div
-        data-testid="share-dialog"
-        style={{
-          padding: `${px(60)}px ${px(40)}px`,
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-        }}
-      >
+      <div data-testid="share-dialog" className="zr-share">
         {ZRTextExt.title(<ZRText content={title} />)}
-        <div data-share-text style={{ alignSelf: 'stretch', padding: `${px(40)}px 0` }}>
+        <div data-share-text className="zr-share__text">
           <ZRClick
             width={Number.POSITIVE_INFINITY}
             radius={10}
             color={GREY_FILL}
             alignment="centerLeft"
-            padding={{ left: px(24), top: px(24), right: px(24), bottom: px(24) }}
+            padding={ZREdgeInsets.all({ value: 24 })}
             onTap={() => void copy(content)}
             child={
-              <div style={{ whiteSpace: 'pre-wrap', minWidth: 0 }}>
+              <div className="zr-share__content">
                 <ZRText content={content} color={SUB_TEXT} height={1.5} />
               </div>
             }
           />
         </div>
-        <div style={{ display: 'flex', alignSelf: 'stretch' }}>
+        <div className="zr-share__targets">
           <Half icon="wechat" label="微信好友" scene={WechatScene.Chat} content={content} />
           <Half icon="moment" label="微信朋友圈" scene={WechatScene.Moments} content={content} />
         </div>

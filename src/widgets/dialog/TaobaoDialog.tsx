@@ -1,5 +1,4 @@
 import { type ReactNode, useState } from 'react';
-import { Adapt } from '../../commons/Adapt';
 import { ZaroApi } from '../../commons/ZaroApi';
 import type { JsonObject } from '../../models/codec';
 import { useUserModel } from '../../states/useAppState';
@@ -9,17 +8,16 @@ import { ZRSvg } from '../base/ZRSvg';
 import { ZRText } from '../base/ZRText';
 import { DialogFrame } from '../complex/DialogFrame';
 import { DialogButton } from './DialogButton';
+import './dialogs.css';
 import { FAILURE, GREY_GRADIENT, ORANGE_GRADIENT, SUB_TEXT, TEXT } from './dialogColors';
 import { useExclusive, useMounted } from './dialogHooks';
 import { authoriseTaobao, moveTaobaoAccount, type TaobaoStep } from './taobaoAuthorisation';
-
-const px = Adapt.px;
 
 const text = (value: unknown) => (typeof value === 'string' ? value : '');
 
 function Single({ content, callback }: { content: string; callback: () => void }) {
   return (
-    <div style={{ display: 'flex', justifyContent: 'center', paddingTop: px(80) }}>
+    <div className="zr-step-dialog__button">
       <DialogButton content={content} colors={ORANGE_GRADIENT} callback={callback} />
     </div>
   );
@@ -56,10 +54,10 @@ export function TaobaoDialog() {
       content = (
         <>
           {picture}
-          <div style={{ padding: `${px(30)}px 0` }}>
+          <div className="zr-step-dialog__title">
             <ZRText content="请完成淘宝授权" fontSize={30} fontWeight={700} color={TEXT} />
           </div>
-          <div style={{ padding: `0 ${px(48)}px` }}>
+          <div className="zr-step-dialog__text">
             <ZRText
               content="淘宝授权后，下单或分享商品还能获得返利哦~"
               color={SUB_TEXT}
@@ -75,7 +73,7 @@ export function TaobaoDialog() {
       content = (
         <>
           {picture}
-          <div style={{ paddingTop: px(30) }}>
+          <div className="zr-step-dialog__title--after">
             <ZRText
               content="恭喜您授权成功~"
               fontSize={30}
@@ -98,7 +96,7 @@ export function TaobaoDialog() {
             fit="cover"
             shape={ZRImageShare.Round}
           />
-          <div style={{ padding: `${px(40)}px ${px(96)}px` }}>
+          <div className="zr-step-dialog__warning">
             <ZRText
               content={`此淘宝账号已授权给${text(data.nickName)}，请确认是否替换授权给您？`}
               color={FAILURE}
@@ -106,14 +104,7 @@ export function TaobaoDialog() {
               textAlign="center"
             />
           </div>
-          <div
-            style={{
-              alignSelf: 'stretch',
-              display: 'flex',
-              justifyContent: 'space-between',
-              padding: `0 ${px(48)}px`,
-            }}
-          >
+          <div className="zr-step-dialog__pair">
             <DialogButton
               content="放弃"
               width={232}
@@ -130,7 +121,7 @@ export function TaobaoDialog() {
       content = (
         <>
           {picture}
-          <div style={{ paddingTop: px(30) }}>
+          <div className="zr-step-dialog__title--after">
             <ZRText content="本次授权失败，请重试~" fontWeight={700} color={FAILURE} height={1.5} />
           </div>
           <Single content="我知道了" callback={close} />
@@ -140,17 +131,7 @@ export function TaobaoDialog() {
 
   return (
     <DialogFrame onClose={close}>
-      <div
-        data-testid="taobao-dialog"
-        data-step={step}
-        style={{
-          padding: `${px(60)}px 0`,
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-          textAlign: 'center',
-        }}
-      >
+      <div data-testid="taobao-dialog" data-step={step} className="zr-step-dialog">
         {content}
       </div>
     </DialogFrame>

@@ -7,12 +7,13 @@ import { Upgrade } from '../../upgrade/Upgrade';
 import { ZRNavigatorUtil } from '../../utils/ZRNavigatorUtil';
 import { ZRUtil } from '../../utils/ZRUtil';
 import { ZRButton, ZRButtonExt } from '../base/ZRButton';
-import { type Color, colorCss } from '../base/ZRColor';
+import type { Color } from '../base/ZRColor';
 import { assetUrl, ZRSvg } from '../base/ZRSvg';
 import { ZRText, ZRTextExt } from '../base/ZRText';
 import { DialogFrame } from '../complex/DialogFrame';
 import { OverScrollBehavior } from '../complex/ZRScrollConfiguration';
-import { BRAND, GREY_FILL, LIGHT_TAG, SUB_TEXT, WHITE } from './dialogColors';
+import { BRAND, GREY_FILL, SUB_TEXT, WHITE } from './dialogColors';
+import './dialogs.css';
 import { useExclusive, useMounted } from './dialogHooks';
 import { packageFileName, STALL_MS, versionText } from './upgradeRules';
 
@@ -21,26 +22,11 @@ export type UpgradeDialogProps = {
   version: Version;
 };
 
-const DONE_GREEN = 0xff09bb07;
-const FAILED_RED = 0xfff76260;
-
-const px = Adapt.px;
-
 const close = () => ZRNavigatorUtil.goBack();
 
 function Header({ version }: { version: Version }) {
   return (
-    <div
-      style={{
-        height: px(266),
-        padding: `0 ${px(24)}px`,
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-        textAlign: 'center',
-      }}
-    >
+    <div className="zr-upgrade__header">
       <ZRText content="发现新版本" color={WHITE} fontSize={38} />
       <ZRText content={versionText(version)} color={WHITE} fontSize={30} height={1.5} />
     </div>
@@ -51,12 +37,10 @@ function Notes({ content }: { content?: string }) {
   return (
     <div
       data-upgrade-notes
+      className="zr-upgrade__notes"
       style={{
         maxHeight: Adapt.height > 0 ? Adapt.height / 2 : '50vh',
-        overflowY: 'auto',
         overscrollBehavior: OverScrollBehavior.value(),
-        padding: px(40),
-        whiteSpace: 'pre-wrap',
       }}
     >
       <ZRText content={content} height={1.5} />
@@ -84,23 +68,21 @@ function Progress({ event, stalled }: { event: DownloadEvent; stalled: boolean }
   const fraction = Math.min(1, Math.max(0, (event.percent ?? 0) / 100));
   return (
     <div data-upgrade-phase="running">
-      <div style={{ margin: `${px(80)}px ${px(48)}px 0` }}>
+      <div className="zr-upgrade__bar-place">
         <div
           role="progressbar"
           aria-valuemin={0}
           aria-valuemax={100}
           aria-valuenow={Math.round(fraction * 100)}
-          style={{ height: 4, background: colorCss(LIGHT_TAG), overflow: 'hidden' }}
+          className="zr-upgrade__bar"
         >
-          <div
-            style={{ width: `${fraction * 100}%`, height: '100%', background: colorCss(BRAND) }}
-          />
+          <div className="zr-upgrade__bar-fill" style={{ width: `${fraction * 100}%` }} />
         </div>
       </div>
-      <div style={{ padding: `${px(20)}px 0`, display: 'flex', justifyContent: 'center' }}>
+      <div className="zr-upgrade__line zr-upgrade__speed">
         <ZRText content={ZRUtil.formatSpeed(event.speed ?? 0)} color={BRAND} />
       </div>
-      <div style={{ padding: `${px(80)}px 0`, display: 'flex', justifyContent: 'center' }}>
+      <div className="zr-upgrade__line zr-upgrade__eta">
         <ZRText content={`预计${(event.eta ?? 0).toFixed(0)}秒后完成`} />
       </div>
       {stalled && <FullWidth content="下次再说" textColor={SUB_TEXT} callback={close} />}
@@ -111,31 +93,17 @@ function Progress({ event, stalled }: { event: DownloadEvent; stalled: boolean }
 function Outcome({ done }: { done: boolean }) {
   return (
     <div data-upgrade-phase={done ? 'done' : 'failed'}>
-      <div style={{ display: 'flex', justifyContent: 'center', paddingTop: px(40) }}>
-        <div
-          style={{
-            width: px(96),
-            height: px(96),
-            borderRadius: '50%',
-            background: colorCss(done ? DONE_GREEN : FAILED_RED),
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-          }}
-        >
+      <div className="zr-upgrade__line zr-upgrade__mark-place">
+        <div className={`zr-upgrade__mark zr-upgrade__mark--${done ? 'done' : 'failed'}`}>
           <ZRSvg name={done ? 'done' : 'close'} type="icons" size={64} color={WHITE} />
         </div>
       </div>
       <div
-        style={{
-          padding: `${px(20)}px 0 ${done ? px(20) : 0}px`,
-          display: 'flex',
-          justifyContent: 'center',
-        }}
+        className={`zr-upgrade__line zr-upgrade__outcome${done ? ' zr-upgrade__outcome--done' : ''}`}
       >
         {ZRTextExt.title(<ZRText content={done ? '新版本下载完成' : '新版本下载失败'} />)}
       </div>
-      <div style={{ paddingTop: px(80) }}>
+      <div className="zr-upgrade__close">
         <FullWidth content="我知道了" textColor={BRAND} callback={close} />
       </div>
     </div>
@@ -181,11 +149,11 @@ export function UpgradeDialog({ version }: UpgradeDialogProps) {
     lower = (
       <>
         <Notes content={version.content} />
-        <div style={{ display: 'flex' }}>
-          <div style={{ flex: '1 1 0', minWidth: 0 }}>
+        <div className="zr-dialog-halves">
+          <div className="zr-dialog-halves__half">
             <FullWidth content="下次再说" textColor={SUB_TEXT} callback={close} />
           </div>
-          <div style={{ flex: '1 1 0', minWidth: 0 }}>
+          <div className="zr-dialog-halves__half">
             <FullWidth content="立即更新" color={BRAND} textColor={WHITE} callback={update} />
           </div>
         </div>
