@@ -3,6 +3,7 @@ import { StatusBar } from '@capacitor/status-bar';
 import { lazy, type ReactNode, StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { Alicloud } from './alicloud/Alicloud';
+import { installAppPorts, preloadDialogs } from './appPorts';
 import { Application } from './commons/Application';
 import { installDevHooks } from './dev/devHooks';
 import { SplashPage } from './pages/SplashPage';
@@ -112,6 +113,7 @@ export function main(): void {
   Application.router = router;
   Application.setupLocator(new NavigateService());
   errorZone.install(_reportError);
+  installAppPorts();
   installDevHooks();
   installClipboardRecognition();
 
@@ -128,8 +130,8 @@ export function main(): void {
     </StrictMode>,
   );
 
-  // The first screen comes first; the other pages follow while the app is idle.
-  setTimeout(() => void preloadPages(), 2000);
+  // The first screen comes first; the other pages and the dialogs follow while the app is idle.
+  setTimeout(() => void Promise.all([preloadPages(), preloadDialogs()]), 2000);
 
   if (isNativePlatform()) void ScreenOrientation.lock({ orientation: 'portrait' });
   if (currentPlatform() === 'android') {

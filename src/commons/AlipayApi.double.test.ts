@@ -1,13 +1,11 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, expect, it, vi } from 'vitest';
 import { type RunningDouble, startDouble } from '../../backend-double/server';
+import { withAppPorts } from '../appPorts.testkit';
 import { config } from '../config';
 import { wechatSignIn } from '../wechat/wechatSignIn.testkit';
 
-vi.mock('../utils/ZRNavigatorUtil', () => ({
-  ZRNavigatorUtil: { goLoginPage: () => {}, goBindingPage: () => {} },
-}));
-vi.mock('../utils/ZRDialogUtil', () => ({ ZRDialogUtil: { show: () => {} } }));
+withAppPorts();
 
 // The seeded WeChat user of the double signs in with a code named "seed".
 const SEEDED_USER_ID = 'zu10000001';

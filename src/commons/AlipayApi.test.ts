@@ -1,6 +1,7 @@
 import { isValidElement } from 'react';
 import { beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest';
 import { alipayStandIn } from '../alipay/web';
+import { withAppPorts } from '../appPorts.testkit';
 import type { User } from '../models/User';
 import type { UserAlipay } from '../models/UserAlipay';
 import { ZRDialogUtil } from '../utils/ZRDialogUtil';
@@ -10,11 +11,7 @@ import { AlipayApi } from './AlipayApi';
 import { Application } from './Application';
 import { HttpUtil } from './HttpUtil';
 
-// The gates only open pages; the route table is not needed here.
-vi.mock('../utils/ZRNavigatorUtil', () => ({
-  ZRNavigatorUtil: { goLoginPage: () => {}, goBindingPage: () => {} },
-}));
-vi.mock('../utils/ZRDialogUtil', () => ({ ZRDialogUtil: { show: () => {} } }));
+withAppPorts();
 
 /** The component a shown dialog element renders. */
 const dialogName = (shown: unknown) =>

@@ -1,24 +1,15 @@
-import { createElement } from 'react';
 import { Alipay } from '../alipay/Alipay';
 import type { AlipayPayModel } from '../alipay/AlipayPayModel';
 import { config } from '../config';
 import { isJsonObject, type JsonObject } from '../models/codec';
 import { UserAlipay } from '../models/UserAlipay';
 import { appState } from '../states/appState';
-import { ZRDialogUtil } from '../utils/ZRDialogUtil';
-import { ZRNavigatorUtil } from '../utils/ZRNavigatorUtil';
-import { ZRToast } from '../widgets/complex/ZRToast';
-import { AlipayDialog } from '../widgets/dialog/AlipayDialog';
 import { Application } from './Application';
 import { HttpUtil, HttpUtilMode } from './HttpUtil';
+import { feedback, remedies } from './ports';
 
 const PAY_METHOD = 'alipay.trade.app.pay';
 const BINDING_TABLE = 'zaro_user_alipay';
-
-/** Shows the Alipay authorisation dialog without waiting for it. */
-function showAlipayDialog(): void {
-  ZRDialogUtil.show(createElement(AlipayDialog));
-}
 
 /** The parameters the backend signs for an authorisation, keys in this order. */
 function authorisationParameters(targetId: string): Record<string, string> {
@@ -53,16 +44,16 @@ export class AlipayApi {
   /** True when Alipay may be used; each refusal shows its own remedy. */
   async canIUse({ authorize = true }: { authorize?: boolean } = {}): Promise<boolean> {
     if (!(await this.isAlipayInstalled())) {
-      ZRToast.show({ message: '请先安装支付宝' });
+      feedback.toast({ message: '请先安装支付宝' });
       return false;
     }
     const userModel = appState.userModel;
     if (!userModel.isLogin) {
-      ZRNavigatorUtil.goLoginPage();
+      remedies.loginPage();
       return false;
     }
     if (authorize && !userModel.isAlipayAuthorize) {
-      showAlipayDialog();
+      remedies.alipayDialog();
       return false;
     }
     return true;

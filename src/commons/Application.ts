@@ -16,7 +16,7 @@ import { KeyValueStore } from '../platform/storage/KeyValueStore';
 import { createSecureStore, type SecureStore } from '../platform/storage/SecureStore';
 import { WriteQueue } from '../platform/storage/WriteQueue';
 import { type DeviceDescription, ZRDeviceInfo } from '../utils/ZRDeviceInfo';
-import { HttpUtil } from './HttpUtil';
+import { installHttpSession } from './http/session';
 
 export type PackageInfo = {
   appName: string;
@@ -65,8 +65,12 @@ async function readPackageInfo(): Promise<PackageInfo> {
   };
 }
 
-/** Step 8 of `Application.init`: the HTTP client's default headers and stages. */
+/**
+ * Step 8 of `Application.init`: the HTTP client's default headers and stages. The pipeline is
+ * loaded here, not with the first screen.
+ */
 async function initHttpClient(): Promise<void> {
+  const { HttpUtil } = await import('./HttpUtil');
   HttpUtil.init();
 }
 
@@ -298,3 +302,13 @@ export class Application {
     }
   }
 }
+
+// The request pipeline reads the stored user through this, and keeps a renewed session key here.
+installHttpSession({
+  user: () => Application.profile.user,
+  async keepSessionKey(skey) {
+    Application.profile.user ??= {};
+    Application.profile.user.skey = skey;
+    await Application.saveProfile();
+  },
+});

@@ -4,13 +4,12 @@ import { config } from '../config';
 import type { RefreshController } from '../platform/refresh/RefreshController';
 import { openSqlDatabase } from '../platform/sql/openSqlDatabase';
 import { ZRUtil } from '../utils/ZRUtil';
-import { ZRLoading } from '../widgets/complex/ZRLoading';
-import { ZRToast } from '../widgets/complex/ZRToast';
-import { Application } from './Application';
 import { AnswerCache } from './http/AnswerCache';
 import { type CacheDescriptor, cacheOptionsOf } from './http/CacheOptions';
 import { readEnvelope } from './http/envelope';
 import { HttpClient, type RequestExtra } from './http/HttpClient';
+import { httpSession } from './http/session';
+import { feedback } from './ports';
 import { TokenInterceptor } from './TokenInterceptor';
 
 /** What a request does to the screen. */
@@ -94,7 +93,7 @@ export class HttpUtil {
    */
   static init(): void {
     const client = HttpUtil.client;
-    const user = Application.profile.user;
+    const user = httpSession.user();
     client.setDefaultHeader('x-wx-sign', user?.deviceValue);
     client.setDefaultHeader('x-wx-skey', user?.skey);
     if (initialised) return;
@@ -122,7 +121,7 @@ export class HttpUtil {
     const { cache, crypto = true, extra, headers, mode } = options;
     let data: Record<string, unknown> = options.data ?? {};
     const method = options.method ?? 'POST';
-    if (mode === HttpUtilMode.Indicator) ZRLoading.show();
+    if (mode === HttpUtilMode.Indicator) feedback.showLoading();
     try {
       const requestHeaders: Record<string, string> = { ...headers };
       const annotations: RequestExtra = { ...extra };
@@ -176,7 +175,7 @@ export class HttpUtil {
       this.fail(mode);
       throw error;
     } finally {
-      if (mode === HttpUtilMode.Indicator) ZRLoading.dismiss();
+      if (mode === HttpUtilMode.Indicator) feedback.dismissLoading();
     }
   }
 
@@ -201,7 +200,7 @@ export class HttpUtil {
     // Only the message travels on: a serialised failure would carry the request's headers.
     const raw = error instanceof Error ? error.message : error == null ? '' : String(error);
     const message = raw === '' ? NETWORK_ERROR : raw;
-    if (!this.controller) ZRToast.show({ message });
+    if (!this.controller) feedback.toast({ message });
     else this.fail(mode);
     void Alicloud.error({ model: 'HttpUtil', tag: 'request', error: message });
     return { ok: false, failure: 'transport', message };

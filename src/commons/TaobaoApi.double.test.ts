@@ -4,6 +4,7 @@ import type { Item } from '../../backend-double/catalogue';
 import { type RunningDouble, startDouble } from '../../backend-double/server';
 import { couponPage, itemPage, seedPassword } from '../../backend-double/taobao';
 import { Alicloud } from '../alicloud/Alicloud';
+import { withAppPorts } from '../appPorts.testkit';
 import { config } from '../config';
 import { Setting } from '../models/Setting';
 import type { User } from '../models/User';
@@ -14,6 +15,8 @@ import { ZRToast } from '../widgets/complex/ZRToast';
 import { Application } from './Application';
 import { type HttpRefreshController, HttpUtil, HttpUtilMode } from './HttpUtil';
 import { TaobaoApi, type TaobaoApiOptions } from './TaobaoApi';
+
+withAppPorts();
 
 const GATEWAY = '/tbk.v1/zaro/gw';
 const TKL = '/tbk.v1/zaro/tkl';

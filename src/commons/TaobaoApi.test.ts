@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Alibc } from '../alibc/Alibc';
 import { AlibcNativeFailMode, AlibcOpenType, AlibcSchemeType } from '../alibc/AlibcEnums';
+import { withAppPorts } from '../appPorts.testkit';
 import { config } from '../config';
 import type { Product } from '../models/Product';
 import type { RateRule } from '../models/RateRule';
@@ -14,6 +15,8 @@ import { TaobaoDialog } from '../widgets/dialog/TaobaoDialog';
 import { Application } from './Application';
 import { HttpUtil } from './HttpUtil';
 import { TaobaoApi } from './TaobaoApi';
+
+withAppPorts();
 
 /** Six rules whose factors tell the levels apart; the third is the worked example's. */
 const RULES: RateRule[] = [

@@ -1,4 +1,3 @@
-import { createElement } from 'react';
 import { Alibc } from '../alibc/Alibc';
 import { AlibcNativeFailMode, AlibcSchemeType } from '../alibc/AlibcEnums';
 import { config } from '../config';
@@ -18,11 +17,10 @@ import { TbkDgOptimusMaterialResponse } from '../models/taobao/TbkDgOptimusMater
 import { TbkTpwdCreateRequest } from '../models/taobao/TbkTpwdCreateRequest';
 import { TbkTpwdCreateResponse } from '../models/taobao/TbkTpwdCreateResponse';
 import { appState } from '../states/appState';
-import { ZRDialogUtil } from '../utils/ZRDialogUtil';
 import { ZRUtil } from '../utils/ZRUtil';
-import { TaobaoDialog } from '../widgets/dialog/TaobaoDialog';
 import { type HttpRefreshController, HttpUtil, HttpUtilMode } from './HttpUtil';
 import type { CacheDescriptor } from './http/CacheOptions';
+import { remedies } from './ports';
 import { completeAddress } from './taobao/address';
 import { gatewayRequest } from './taobao/gatewayRequest';
 import {
@@ -362,7 +360,7 @@ export class TaobaoApi {
   async canIUse({ authorize = true }: { authorize?: boolean } = {}): Promise<boolean> {
     if (!authorize) return true;
     if (appState.userModel.isTaobaoAuthorize) return true;
-    ZRDialogUtil.show(createElement(TaobaoDialog));
+    remedies.taobaoDialog();
     return false;
   }
 

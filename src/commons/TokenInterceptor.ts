@@ -2,9 +2,9 @@ import type { AxiosError, AxiosResponse } from 'axios';
 import { Alicloud } from '../alicloud/Alicloud';
 import { config } from '../config';
 import { isJsonObject } from '../models/codec';
-import { Application } from './Application';
 import { readEnvelope } from './http/envelope';
 import { HttpClient, type HttpStage } from './http/HttpClient';
+import { httpSession } from './http/session';
 
 const RENEWAL_PATH = '/cas.v1/zaro/anonymous';
 
@@ -45,7 +45,7 @@ export class TokenInterceptor implements HttpStage {
   async refreshToken(): Promise<string | null> {
     // A client of its own: no answer cache, no renewal, and not held by the shared client's hold.
     const renewal = new HttpClient({ baseURL: config.apiBase });
-    const deviceValue = Application.profile.user?.deviceValue;
+    const deviceValue = httpSession.user()?.deviceValue;
     const headers: Record<string, string> = { 'x-prog-crypto': '{}' };
     if (deviceValue != null) headers['x-wx-sign'] = deviceValue;
 
@@ -57,10 +57,8 @@ export class TokenInterceptor implements HttpStage {
     const skey = data.skey;
     if (typeof skey !== 'string') return null;
 
-    Application.profile.user ??= {};
-    Application.profile.user.skey = skey;
     try {
-      await Application.saveProfile();
+      await httpSession.keepSessionKey(skey);
     } catch (error) {
       // The key is renewed all the same: failing here would leave every request without it. The
       // next save stores it; until then a restart renews again.

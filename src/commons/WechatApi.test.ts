@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest';
+import { withAppPorts } from '../appPorts.testkit';
 import type { User } from '../models/User';
 import { ZRNavigatorUtil } from '../utils/ZRNavigatorUtil';
 import { WechatImage } from '../wechat/WechatImage';
@@ -8,10 +9,7 @@ import { ZRToast } from '../widgets/complex/ZRToast';
 import { Application } from './Application';
 import { WechatApi } from './WechatApi';
 
-// The gates only open pages; the route table is not needed here.
-vi.mock('../utils/ZRNavigatorUtil', () => ({
-  ZRNavigatorUtil: { goLoginPage: () => {}, goBindingPage: () => {} },
-}));
+withAppPorts();
 
 const SIGNED_IN: User = { id: '1001', openIdx: 'ox1', unionId: 'un1' };
 const BOUND: User = { ...SIGNED_IN, superId: '1000' };

@@ -1,11 +1,10 @@
 import { config } from '../config';
 import { appState } from '../states/appState';
-import { ZRNavigatorUtil } from '../utils/ZRNavigatorUtil';
 import { Wechat } from '../wechat/Wechat';
 import { WechatImage } from '../wechat/WechatImage';
 import { WechatScene } from '../wechat/WechatScene';
-import { ZRToast } from '../widgets/complex/ZRToast';
 import { Application } from './Application';
+import { feedback, remedies } from './ports';
 
 const SCOPE = 'snsapi_userinfo';
 const HOME_PATH = '/pages/index/Index';
@@ -49,17 +48,17 @@ export class WechatApi {
     binding?: boolean;
   } = {}): Promise<boolean> {
     if (!(await this.isWeChatInstalled())) {
-      ZRToast.show({ message: '请先安装微信' });
+      feedback.toast({ message: '请先安装微信' });
       return false;
     }
     if (!authorize) return true;
     const userModel = appState.userModel;
     if (!userModel.isLogin) {
-      ZRNavigatorUtil.goLoginPage();
+      remedies.loginPage();
       return false;
     }
     if (!binding || userModel.isBinding) return true;
-    ZRNavigatorUtil.goBindingPage();
+    remedies.bindingPage();
     return false;
   }
 

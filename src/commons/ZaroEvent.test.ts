@@ -1,6 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { createElement, type ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest';
+import { withAppPorts } from '../appPorts.testkit';
 import { User } from '../models/User';
 import { errorZone } from '../platform/errorZone';
 import { appState } from '../states/appState';
@@ -15,7 +16,7 @@ import { MOBILE_PAGE, ZaroEvent } from './ZaroEvent';
 import { ZaroMobileEvent } from './ZaroMobileEvent';
 import { signIn, withDouble } from './zaro/zaroDouble.testkit';
 
-vi.mock('./zaro/upgradeOffer', () => ({ offerUpgrade: () => {} }));
+withAppPorts();
 
 const run = withDouble();
 const settle = (ms = 0) => new Promise((resolve) => setTimeout(resolve, ms));

@@ -1,11 +1,9 @@
-import { createElement } from 'react';
 import type { StreamSubscription } from '../platform/bridge/BroadcastStream';
 import { errorZone } from '../platform/errorZone';
 import { appState } from '../states/appState';
 import type { UserModel } from '../states/UserModel';
-import { ZRDialogUtil } from '../utils/ZRDialogUtil';
-import { DialogMode, ZRDialog } from '../widgets/complex/ZRDialog';
 import { eventBus } from './eventBus';
+import { prompts } from './ports';
 import { WechatApi } from './WechatApi';
 import { ZaroApi } from './ZaroApi';
 import { ZaroMobileEvent } from './ZaroMobileEvent';
@@ -58,17 +56,14 @@ export class ZaroEvent {
   async #bindMobile(): Promise<void> {
     const wechat = this.#wechat;
     if (!wechat || !(await wechat.launch({ path: MOBILE_PAGE }))) return;
-    ZRDialogUtil.show(
-      createElement(ZRDialog, {
-        mode: DialogMode.Confirm,
-        content: '是否已绑定微信授权手机号？',
-        cancelText: '放弃',
-        doneText: '已完成',
-        onDone: () => {
-          this.#afterBinding().catch((error: unknown) => errorZone.report(error));
-        },
-      }),
-    );
+    prompts.confirm({
+      content: '是否已绑定微信授权手机号？',
+      cancelText: '放弃',
+      doneText: '已完成',
+      onDone: () => {
+        this.#afterBinding().catch((error: unknown) => errorZone.report(error));
+      },
+    });
   }
 
   async #afterBinding(): Promise<void> {

@@ -6,8 +6,6 @@ import { errorZone } from '../platform/errorZone';
 import { appState } from '../states/appState';
 import { cancelAccount } from './account';
 
-vi.mock('../commons/zaro/upgradeOffer', () => ({ offerUpgrade: () => {} }));
-
 const run = withDouble();
 
 /** The user's row status as the double holds it, read by the next sign-in of the same account. */

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { Alicloud } from '../alicloud/Alicloud';
 import { alicloudStandIn } from '../alicloud/web';
 import { Application } from '../commons/Application';
@@ -6,8 +6,6 @@ import { withDouble } from '../commons/zaro/zaroDouble.testkit';
 import { config } from '../config';
 import { UserModel } from '../states/UserModel';
 import { signInDemo } from './demoAccount';
-
-vi.mock('../commons/zaro/upgradeOffer', () => ({ offerUpgrade: () => {} }));
 
 const run = withDouble();
 let userModel: UserModel;

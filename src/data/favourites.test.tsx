@@ -1,13 +1,11 @@
 import { act, renderHook } from '@testing-library/react';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { signIn, withDouble } from '../commons/zaro/zaroDouble.testkit';
 import type { Product } from '../models/Product';
 import type { User } from '../models/User';
 import { appState } from '../states/appState';
 import { addFavourite, useFavourites } from './favourites';
 import { pullDown } from './pagedList.testkit';
-
-vi.mock('../commons/zaro/upgradeOffer', () => ({ offerUpgrade: () => {} }));
 
 const READ = '/rds.v1/zaro/read';
 const WRITE = '/rds.v1/zaro';

@@ -1,10 +1,8 @@
 import { renderHook } from '@testing-library/react';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { withDouble } from '../commons/zaro/zaroDouble.testkit';
 import { useContentFeed } from './feed';
 import { pullDown, pullUp } from './pagedList.testkit';
-
-vi.mock('../commons/zaro/upgradeOffer', () => ({ offerUpgrade: () => {} }));
 
 const GATEWAY = '/tbk.v1/zaro/gw';
 const CONTENT = 'taobao.tbk.content.get';

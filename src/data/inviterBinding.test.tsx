@@ -7,8 +7,6 @@ import type { User } from '../models/User';
 import { UserModel } from '../states/UserModel';
 import { mergeBoundUser, useInviterBinding } from './inviterBinding';
 
-vi.mock('../commons/zaro/upgradeOffer', () => ({ offerUpgrade: () => {} }));
-
 const run = withDouble();
 const DEMO_ID = `zr${config.demoPhone}`;
 let userModel: UserModel;

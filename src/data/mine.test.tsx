@@ -9,8 +9,6 @@ import { FakeCacheFiles } from '../utils/cacheFiles.testkit';
 import { ZRDirectoryUtil } from '../utils/ZRDirectoryUtil';
 import { clearCache, findNewVersion, signInHint, useCacheSize, versionRow } from './mine';
 
-vi.mock('../commons/zaro/upgradeOffer', () => ({ offerUpgrade: () => {} }));
-
 const run = withDouble();
 
 describe('versionRow', () => {

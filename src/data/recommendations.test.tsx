@@ -1,11 +1,9 @@
 import { renderHook, waitFor } from '@testing-library/react';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { HttpUtil } from '../commons/HttpUtil';
 import { withDouble } from '../commons/zaro/zaroDouble.testkit';
 import { pullDown, pullUp } from './pagedList.testkit';
 import { useChannelMaterial, useSimilarItems } from './recommendations';
-
-vi.mock('../commons/zaro/upgradeOffer', () => ({ offerUpgrade: () => {} }));
 
 const GATEWAY = '/tbk.v1/zaro/gw';
 const OPTIMUS = 'taobao.tbk.dg.optimus.material';

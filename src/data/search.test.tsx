@@ -1,11 +1,9 @@
 import { act, renderHook, waitFor } from '@testing-library/react';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { decimalOf } from '../commons/taobao/readings';
 import { withDouble } from '../commons/zaro/zaroDouble.testkit';
 import { pullDown, pullUp, renderList } from './pagedList.testkit';
 import { type SearchFilters, useKeywordSearch } from './search';
-
-vi.mock('../commons/zaro/upgradeOffer', () => ({ offerUpgrade: () => {} }));
 
 const GATEWAY = '/tbk.v1/zaro/gw';
 const SEARCH = 'taobao.tbk.dg.material.optional';

@@ -5,8 +5,6 @@ import { signIn, withDouble } from '../commons/zaro/zaroDouble.testkit';
 import type { Order } from '../models/Order';
 import { useSearchHome } from './searchHome';
 
-vi.mock('../commons/zaro/upgradeOffer', () => ({ offerUpgrade: () => {} }));
-
 const run = withDouble();
 
 /** What the chain asked for, in order: table-service tables, the other paths, the feed's material. */

@@ -1,14 +1,14 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { withAppPorts } from '../appPorts.testkit';
 import { withDouble } from '../commons/zaro/zaroDouble.testkit';
 import type { Product } from '../models/Product';
 import { appState } from '../states/appState';
 import { ZRDialogUtil } from '../utils/ZRDialogUtil';
 import { createSharePassword } from './shopping';
 
-vi.mock('../commons/zaro/upgradeOffer', () => ({ offerUpgrade: () => {} }));
-
 const GATEWAY = '/tbk.v1/zaro/gw';
 const run = withDouble();
+withAppPorts();
 const item: Product = { id: 1, title: '连衣裙', shareUrl: '//uland.taobao.com/coupon?e=1' };
 
 beforeEach(async () => {

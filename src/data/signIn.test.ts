@@ -7,8 +7,6 @@ import { errorZone } from '../platform/errorZone';
 import { UserModel } from '../states/UserModel';
 import { signInWithWechat } from './signIn';
 
-vi.mock('../commons/zaro/upgradeOffer', () => ({ offerUpgrade: () => {} }));
-
 const run = withDouble();
 let userModel: UserModel;
 let reported: unknown[];

@@ -1,12 +1,10 @@
 import { act, renderHook, waitFor } from '@testing-library/react';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { signIn, withDouble } from '../commons/zaro/zaroDouble.testkit';
 import type { User } from '../models/User';
 import { useOrders } from './orders';
 import { pullDown, pullUp, renderList } from './pagedList.testkit';
 import { useWithdrawals } from './withdrawals';
-
-vi.mock('../commons/zaro/upgradeOffer', () => ({ offerUpgrade: () => {} }));
 
 const READ = '/rds.v1/zaro/read';
 const run = withDouble();

@@ -1,5 +1,5 @@
 import { renderHook } from '@testing-library/react';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { Application } from '../commons/Application';
 import { signIn, withDouble } from '../commons/zaro/zaroDouble.testkit';
 import type { User } from '../models/User';
@@ -7,8 +7,6 @@ import { appState } from '../states/appState';
 import { pullDown } from './pagedList.testkit';
 import { readWallet, useWallet } from './wallet';
 import { submitWithdrawal } from './withdrawals';
-
-vi.mock('../commons/zaro/upgradeOffer', () => ({ offerUpgrade: () => {} }));
 
 const READ = '/rds.v1/zaro/read';
 const run = withDouble();

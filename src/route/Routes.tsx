@@ -14,6 +14,7 @@ import { SplashPage } from '../pages/SplashPage';
 import type { PathRouter, RouteHandler } from '../platform/PathRouter';
 import type { QueryParams } from '../platform/query';
 import { RouteParamError, ZRRouteUtil } from '../utils/ZRRouteUtil';
+import { paths } from './paths';
 
 const loaders: (() => Promise<unknown>)[] = [];
 
@@ -128,32 +129,32 @@ export const accountCancelHandler: RouteHandler = () => <AccountCancelPage />;
 export const taobaoIndexHandler: RouteHandler = () => <TaobaoIndexPage />;
 
 export class Routes {
-  static readonly root = '/';
-  static readonly webViewPage = '/webview';
-  static readonly channelList = '/channelList';
-  static readonly productList = '/productList';
-  static readonly productCollect = '/productCollect';
-  static readonly productDetail = '/productDetail';
-  static readonly incomeList = '/incomeList';
-  static readonly withdrawList = '/withdrawList';
-  static readonly withdrawAccount = '/withdrawAccount';
-  static readonly order = '/order';
-  static readonly setting = '/setting';
-  static readonly tbuserList = '/tbuserList';
-  static readonly parity = '/parity';
-  static readonly fans = '/fans';
-  static readonly notice = '/notice';
-  static readonly support = '/support';
-  static readonly about = '/about';
-  static readonly customerService = '/customerService';
-  static readonly guideStep = '/guideStep';
-  static readonly login = '/login';
-  static readonly binding = '/binding';
-  static readonly search = '/search';
-  static readonly accountLogin = '/accountLogin';
-  static readonly accountSecurity = '/accountSecurity';
-  static readonly accountCancel = '/accountCancel';
-  static readonly taobaoIndex = '/taobaoIndex';
+  static readonly root = paths.root;
+  static readonly webViewPage = paths.webViewPage;
+  static readonly channelList = paths.channelList;
+  static readonly productList = paths.productList;
+  static readonly productCollect = paths.productCollect;
+  static readonly productDetail = paths.productDetail;
+  static readonly incomeList = paths.incomeList;
+  static readonly withdrawList = paths.withdrawList;
+  static readonly withdrawAccount = paths.withdrawAccount;
+  static readonly order = paths.order;
+  static readonly setting = paths.setting;
+  static readonly tbuserList = paths.tbuserList;
+  static readonly parity = paths.parity;
+  static readonly fans = paths.fans;
+  static readonly notice = paths.notice;
+  static readonly support = paths.support;
+  static readonly about = paths.about;
+  static readonly customerService = paths.customerService;
+  static readonly guideStep = paths.guideStep;
+  static readonly login = paths.login;
+  static readonly binding = paths.binding;
+  static readonly search = paths.search;
+  static readonly accountLogin = paths.accountLogin;
+  static readonly accountSecurity = paths.accountSecurity;
+  static readonly accountCancel = paths.accountCancel;
+  static readonly taobaoIndex = paths.taobaoIndex;
 
   static configureRoutes(router: PathRouter): void {
     router.notFoundHandler = notFoundHandler;

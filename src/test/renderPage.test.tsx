@@ -1,10 +1,8 @@
 import { act, screen } from '@testing-library/react';
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { Application } from '../commons/Application';
 import { ZaroApi } from '../commons/ZaroApi';
 import { renderPage, withPageDouble } from './renderPage';
-
-vi.mock('../commons/zaro/upgradeOffer', () => ({ offerUpgrade: () => {} }));
 
 const double = withPageDouble();
 

@@ -21,6 +21,7 @@ import { afterAll, beforeAll, beforeEach, vi } from 'vitest';
 import type { LogEntry } from '../../backend-double/control';
 import type { Scenario } from '../../backend-double/seed';
 import { Alicloud } from '../alicloud/Alicloud';
+import { installAppPorts } from '../appPorts';
 import { Application } from '../commons/Application';
 import { HttpUtil } from '../commons/HttpUtil';
 import { DoubleFixture, type FaultInput } from '../commons/http/double.testkit';
@@ -162,6 +163,7 @@ export async function renderPage(
   Application.router = router;
   const service = new NavigateService();
   Application.setupLocator(service);
+  installAppPorts();
   const { handler, params } = router.match(path);
   const view = render(
     <AppStateProvider>

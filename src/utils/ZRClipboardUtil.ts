@@ -9,9 +9,9 @@
 import { Clipboard } from '@capacitor/clipboard';
 import { Application } from '../commons/Application';
 import type { HttpUtilMode } from '../commons/HttpUtil';
+import { feedback } from '../commons/ports';
 import { TaobaoApi } from '../commons/TaobaoApi';
 import type { Product } from '../models/Product';
-import { ZRToast } from '../widgets/complex/ZRToast';
 import { readClipboardText, searchDialogPort } from './clipboardSeam';
 import { ZRUtil } from './ZRUtil';
 
@@ -59,17 +59,20 @@ export class ZRClipboardUtil {
     if (converting === text) return true;
     converting = text;
     try {
-      ZRToast.show({ message: SEARCHING, alignment: 'bottomCenter', auto: false });
-      const searching = ZRToast.preToast;
+      const searching = feedback.toast({
+        message: SEARCHING,
+        alignment: 'bottomCenter',
+        auto: false,
+      });
       let product: Product | null;
       try {
         product = await new TaobaoApi().tklGaoYongZhuanLian(text, { mode });
       } finally {
         // Also on a failure; a toast that took its place meanwhile (a request error) stays.
-        if (ZRToast.preToast === searching) ZRToast.dismiss();
+        searching.dismiss();
       }
       if (product === null) {
-        ZRToast.show({ message: NOT_FOUND, alignment: 'bottomCenter' });
+        feedback.toast({ message: NOT_FOUND, alignment: 'bottomCenter' });
       } else {
         await ZRClipboardUtil._do(text, product);
       }

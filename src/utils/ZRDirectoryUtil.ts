@@ -5,9 +5,8 @@
  *   ZRDirectoryUtil.clear()   deletes it under the loading overlay, then measures again
  *   ZRDirectoryUtil.preload   true once a size was read in this run, false again after clearing
  */
+import { feedback } from '../commons/ports';
 import { appState } from '../states/appState';
-import { ZRLoading } from '../widgets/complex/ZRLoading';
-import { ZRToast } from '../widgets/complex/ZRToast';
 import { type CacheFiles, capacitorCacheFiles, measure, removeTree } from './cacheFiles';
 import { ZRUtil } from './ZRUtil';
 
@@ -23,23 +22,23 @@ export class ZRDirectoryUtil {
       ZRDirectoryUtil.preload = true;
       appState.systemModel.cacheSize = ZRUtil.formatSize(total);
     } catch {
-      ZRToast.show({ message: '读取缓存失败' });
+      feedback.toast({ message: '读取缓存失败' });
     }
   }
 
   /** Reports failure when anything stayed behind; the size shown is then what is left. */
   static async clear(): Promise<void> {
-    ZRLoading.show();
+    feedback.showLoading();
     try {
       await ZRDirectoryUtil.files.locate();
       const clean = await removeTree(ZRDirectoryUtil.files, '');
       ZRDirectoryUtil.preload = false;
       await ZRDirectoryUtil.load();
-      ZRToast.show({ message: clean ? '清除缓存成功' : '清除缓存失败' });
+      feedback.toast({ message: clean ? '清除缓存成功' : '清除缓存失败' });
     } catch {
-      ZRToast.show({ message: '清除缓存失败' });
+      feedback.toast({ message: '清除缓存失败' });
     } finally {
-      ZRLoading.dismiss();
+      feedback.dismissLoading();
     }
   }
 }

@@ -7,13 +7,13 @@
  *   goBackWithName(name)
  */
 import { Application } from '../commons/Application';
+import { feedback } from '../commons/ports';
 import { Product } from '../models/Product';
 import type { RouteScope } from '../platform/routeContext';
 import type { StackNavigator } from '../platform/StackNavigator';
 import { NavigateService } from '../route/NavigateService';
-import { Routes } from '../route/Routes';
+import { paths } from '../route/paths';
 import { appState } from '../states/appState';
-import { ZRToast } from '../widgets/complex/ZRToast';
 import { ZRRouteUtil } from './ZRRouteUtil';
 
 export type NavigateOptions = {
@@ -53,20 +53,20 @@ export class ZRNavigatorUtil {
   }
 
   static goTaobaoIndexPage(): void {
-    ZRNavigatorUtil._navigateTo(Routes.taobaoIndex, { clearStack: true });
+    ZRNavigatorUtil._navigateTo(paths.taobaoIndex, { clearStack: true });
   }
 
   static goGuideStepHandler(): void {
-    ZRNavigatorUtil._navigateTo(Routes.guideStep, { replace: true });
+    ZRNavigatorUtil._navigateTo(paths.guideStep, { replace: true });
   }
 
   static goSearchPage(): void {
-    ZRNavigatorUtil._navigateTo(Routes.search);
+    ZRNavigatorUtil._navigateTo(paths.search);
   }
 
   static goProductListPage({ keyword }: { keyword: string }): void {
     ZRNavigatorUtil._navigateTo(
-      `${Routes.productList}?query=${ZRRouteUtil.paramsEncode({ keyword })}`,
+      `${paths.productList}?query=${ZRRouteUtil.paramsEncode({ keyword })}`,
     );
   }
 
@@ -78,83 +78,83 @@ export class ZRNavigatorUtil {
     replace?: boolean | null;
   }): void {
     ZRNavigatorUtil._navigateTo(
-      `${Routes.productDetail}?value=${ZRRouteUtil.paramsEncode(Product.toJson(value))}`,
+      `${paths.productDetail}?value=${ZRRouteUtil.paramsEncode(Product.toJson(value))}`,
       { replace: replace ?? false },
     );
   }
 
   static goChannelListPage({ channel }: { channel: Record<string, unknown> }): void {
     ZRNavigatorUtil._navigateTo(
-      `${Routes.channelList}?channel=${ZRRouteUtil.paramsEncode(channel)}`,
+      `${paths.channelList}?channel=${ZRRouteUtil.paramsEncode(channel)}`,
     );
   }
 
   static goWebViewPage({ params }: { params: Record<string, unknown> }): void {
-    ZRNavigatorUtil._navigateTo(`${Routes.webViewPage}?web=${ZRRouteUtil.paramsEncode(params)}`);
+    ZRNavigatorUtil._navigateTo(`${paths.webViewPage}?web=${ZRRouteUtil.paramsEncode(params)}`);
   }
 
   static goParityPage(): void {
-    ZRNavigatorUtil._navigateTo(Routes.parity);
+    ZRNavigatorUtil._navigateTo(paths.parity);
   }
 
   static goLoginPage(): void {
-    ZRNavigatorUtil._navigateTo(Routes.login);
+    ZRNavigatorUtil._navigateTo(paths.login);
   }
 
   static goAccountLogin(): void {
-    ZRNavigatorUtil._navigateTo(Routes.accountLogin);
+    ZRNavigatorUtil._navigateTo(paths.accountLogin);
   }
 
   static goBindingPage(): void {
-    ZRNavigatorUtil._navigateTo(Routes.binding);
+    ZRNavigatorUtil._navigateTo(paths.binding);
   }
 
   static goCustomerService(): void {
-    ZRNavigatorUtil._navigateTo(Routes.customerService);
+    ZRNavigatorUtil._navigateTo(paths.customerService);
   }
 
   static goAboutPage(): void {
-    ZRNavigatorUtil._navigateTo(Routes.about);
+    ZRNavigatorUtil._navigateTo(paths.about);
   }
 
   static goProductCollectPage(): void {
-    ZRNavigatorUtil._navigateTo(Routes.productCollect, { authorize: true });
+    ZRNavigatorUtil._navigateTo(paths.productCollect, { authorize: true });
   }
 
   static goNoticePage(): void {
-    ZRNavigatorUtil._navigateTo(Routes.notice, { authorize: true });
+    ZRNavigatorUtil._navigateTo(paths.notice, { authorize: true });
   }
 
   static goTBUserListPage(): void {
-    ZRNavigatorUtil._navigateTo(Routes.tbuserList, { authorize: true });
+    ZRNavigatorUtil._navigateTo(paths.tbuserList, { authorize: true });
   }
 
   static goAccountSecurity(): void {
-    ZRNavigatorUtil._navigateTo(Routes.accountSecurity, { authorize: true });
+    ZRNavigatorUtil._navigateTo(paths.accountSecurity, { authorize: true });
   }
 
   static goAccountCancel(): void {
-    ZRNavigatorUtil._navigateTo(Routes.accountCancel, { authorize: true });
+    ZRNavigatorUtil._navigateTo(paths.accountCancel, { authorize: true });
   }
 
   static goFansPage(): void {
-    ZRNavigatorUtil._navigateTo(Routes.fans, { authorize: true });
+    ZRNavigatorUtil._navigateTo(paths.fans, { authorize: true });
   }
 
   static goOrderPage(): void {
-    ZRNavigatorUtil._navigateTo(Routes.order, { authorize: true });
+    ZRNavigatorUtil._navigateTo(paths.order, { authorize: true });
   }
 
   static goIncomeListPage(): void {
-    ZRNavigatorUtil._navigateTo(Routes.incomeList, { authorize: true });
+    ZRNavigatorUtil._navigateTo(paths.incomeList, { authorize: true });
   }
 
   static goWithdrawListPage(): void {
-    ZRNavigatorUtil._navigateTo(Routes.withdrawList, { authorize: true });
+    ZRNavigatorUtil._navigateTo(paths.withdrawList, { authorize: true });
   }
 
   static goWithdrawAccountPage(): void {
-    ZRNavigatorUtil._navigateTo(Routes.withdrawAccount, { authorize: true });
+    ZRNavigatorUtil._navigateTo(paths.withdrawAccount, { authorize: true });
   }
 
   /**
@@ -170,7 +170,7 @@ export class ZRNavigatorUtil {
   /** goBack, then shows the message over the page that comes back. */
   static goBackWithToast(message: string, route?: RouteScope | null): void {
     ZRNavigatorUtil.goBack(route);
-    ZRToast.show({ message });
+    feedback.toast({ message });
   }
 
   /** Pops routes until the one named `name` is on top; it stays. */

@@ -14,6 +14,8 @@ export async function freshRun(base: string) {
     { ZRLoading },
     http,
     storage,
+    ports,
+    { appFeedback },
   ] = await Promise.all([
     import('../HttpUtil'),
     import('../Application'),
@@ -22,7 +24,11 @@ export async function freshRun(base: string) {
     import('../../widgets/complex/ZRLoading'),
     import('./HttpClient'),
     import('../../platform/storage/MemorySecureStore'),
+    import('../ports'),
+    import('../../appFeedback'),
   ]);
+  // The new pipeline reaches the new toast and overlay modules that the spies below watch.
+  ports.installFeedback(appFeedback);
   Application.secure = new storage.MemorySecureStore();
   const log = vi.spyOn(Alicloud, 'error').mockResolvedValue(true);
   const toast = vi.spyOn(ZRToast, 'show').mockImplementation(() => {});

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { alicloudStandIn } from '../../alicloud/web';
 import type { StandInTurn } from '../../platform/bridge/StandIn';
 import { UserModel } from '../../states/UserModel';
@@ -8,8 +8,6 @@ import { HttpUtil } from '../HttpUtil';
 import type { FaultInput } from '../http/double.testkit';
 import { ZaroApi } from '../ZaroApi';
 import { signIn, withDouble } from './zaroDouble.testkit';
-
-vi.mock('./upgradeOffer', () => ({ offerUpgrade: () => {} }));
 
 const run = withDouble();
 const WRITE = '/rds.v1/zaro';

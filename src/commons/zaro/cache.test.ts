@@ -1,8 +1,6 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { ZaroApi } from '../ZaroApi';
 import { signIn, withDouble } from './zaroDouble.testkit';
-
-vi.mock('./upgradeOffer', () => ({ offerUpgrade: () => {} }));
 
 const run = withDouble();
 

@@ -1,11 +1,9 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { Invite } from '../../models/Invite';
 import type { User } from '../../models/User';
 import type { FaultInput } from '../http/double.testkit';
 import { ZaroApi } from '../ZaroApi';
 import { signIn, withDouble } from './zaroDouble.testkit';
-
-vi.mock('./upgradeOffer', () => ({ offerUpgrade: () => {} }));
 
 const run = withDouble();
 const DEMO_ID = 'zr13800000000';

@@ -7,8 +7,6 @@ import { ZaroApi } from '../ZaroApi';
 import { cursorAfter } from './lists';
 import { signIn, withDouble } from './zaroDouble.testkit';
 
-vi.mock('./upgradeOffer', () => ({ offerUpgrade: () => {} }));
-
 const run = withDouble();
 const DAY = 86_400_000;
 let user: User;

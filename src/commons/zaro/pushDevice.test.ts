@@ -10,8 +10,6 @@ import { ZaroApi } from '../ZaroApi';
 import { signOutMessage } from './pushDevice';
 import { signIn, withDouble } from './zaroDouble.testkit';
 
-vi.mock('./upgradeOffer', () => ({ offerUpgrade: () => {} }));
-
 const run = withDouble();
 let user: User;
 let mine: string;

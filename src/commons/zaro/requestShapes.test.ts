@@ -4,8 +4,6 @@ import type { User } from '../../models/User';
 import { ZaroApi } from '../ZaroApi';
 import { signIn, withDouble } from './zaroDouble.testkit';
 
-vi.mock('./upgradeOffer', () => ({ offerUpgrade: () => {} }));
-
 const run = withDouble();
 const DAY = 86_400_000;
 let now: number;

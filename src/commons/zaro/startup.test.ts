@@ -1,10 +1,11 @@
 import { Capacitor } from '@capacitor/core';
 import { Device } from '@capacitor/device';
 import type { ReactElement } from 'react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest';
 import { alibcStandIn } from '../../alibc/web';
 import { Alicloud } from '../../alicloud/Alicloud';
 import { alicloudStandIn } from '../../alicloud/web';
+import { withAppPorts } from '../../appPorts.testkit';
 import { config } from '../../config';
 import { errorZone } from '../../platform/errorZone';
 import { readImei } from '../../platform/imei';
@@ -16,12 +17,13 @@ import { ZRUtil } from '../../utils/ZRUtil';
 import { wechatStandIn } from '../../wechat/web';
 import { DialogMode, type ZRDialogProps } from '../../widgets/complex/ZRDialog';
 import { Application } from '../Application';
+import { prompts } from '../ports';
 import { ZaroApi } from '../ZaroApi';
 import { startupJob } from './startup';
-import { offerUpgrade } from './upgradeOffer';
 import { PACKAGE, signIn, withDouble } from './zaroDouble.testkit';
 
-vi.mock('./upgradeOffer', () => ({ offerUpgrade: vi.fn() }));
+withAppPorts();
+
 vi.mock('../../platform/imei', () => ({ readImei: vi.fn() }));
 vi.mock('@capacitor/device', () => ({ Device: { getId: vi.fn() } }));
 
@@ -31,8 +33,10 @@ const KEY = 'APP_VERSION_CHECK_TIME';
 const store = new KeyValueStore();
 const settle = (ms = 0) => new Promise((resolve) => setTimeout(resolve, ms));
 
+let offerUpgrade: MockInstance<typeof prompts.offerUpgrade>;
+
 beforeEach(() => {
-  vi.mocked(offerUpgrade).mockClear();
+  offerUpgrade = vi.spyOn(prompts, 'offerUpgrade').mockImplementation(() => {});
   vi.mocked(readImei).mockReset();
   alicloudStandIn.reset();
   wechatStandIn.reset();
@@ -97,9 +101,7 @@ describe('onceVersion', () => {
     vi.spyOn(Capacitor, 'getPlatform').mockReturnValue('android');
     Application.packageInfo = installed;
     await new ZaroApi().onceVersion(new UserModel());
-    expect(vi.mocked(offerUpgrade).mock.calls.map(([v]) => v.versionCode)).toEqual(
-      offered ? ['1.1.0'] : [],
-    );
+    expect(offerUpgrade.mock.calls.map(([v]) => v.versionCode)).toEqual(offered ? ['1.1.0'] : []);
     expect(Application.profile.hasNewVersion).toBe(flag);
   });
 });

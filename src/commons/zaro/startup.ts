@@ -4,7 +4,6 @@
  * once-a-day activity report and version check.
  */
 import { Device } from '@capacitor/device';
-import { createElement } from 'react';
 import { Alibc } from '../../alibc/Alibc';
 import { Alicloud } from '../../alicloud/Alicloud';
 import type { OnAlicloudPushMessage } from '../../alicloud/AlicloudRecords';
@@ -15,11 +14,10 @@ import { errorZone } from '../../platform/errorZone';
 import { readImei } from '../../platform/imei';
 import { KeyValueStore } from '../../platform/storage/KeyValueStore';
 import type { UserModel } from '../../states/UserModel';
-import { ZRDialogUtil } from '../../utils/ZRDialogUtil';
 import { ZRUtil } from '../../utils/ZRUtil';
 import { Wechat } from '../../wechat/Wechat';
-import { DialogMode, ZRDialog } from '../../widgets/complex/ZRDialog';
 import { Application } from '../Application';
+import { prompts } from '../ports';
 import type { ZaroApi } from '../ZaroApi';
 import { SIGN_OUT_JOB, SIGN_OUT_TITLE } from './pushDevice';
 import { DAY_MS } from './tableService';
@@ -120,13 +118,7 @@ async function receive(
   if (jobKeyOf(message.traceInfo) !== SIGN_OUT_JOB) return;
   if (!(await signedInElsewhere(api))) return;
   api.logout(userModel, { unbind: false }).catch((error: unknown) => errorZone.report(error));
-  ZRDialogUtil.show(
-    createElement(ZRDialog, {
-      hiddenTitle: true,
-      content: message.content ?? '',
-      mode: DialogMode.Alert,
-    }),
-  );
+  prompts.alert(message.content ?? '');
 }
 
 /**
@@ -191,8 +183,7 @@ export async function onceVersion(api: ZaroApi, userModel: UserModel): Promise<v
   if (userModel.isLogin) await api.accountActive();
   const version = await api.checkVersion({ forceRefresh: true });
   if (version?.inApp !== 1) return;
-  const { offerUpgrade } = await import('./upgradeOffer');
-  offerUpgrade(version);
+  prompts.offerUpgrade(version);
 }
 
 /**

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import type { Collect } from '../../models/Collect';
 import type { Reward } from '../../models/Reward';
 import type { User } from '../../models/User';
@@ -6,8 +6,6 @@ import { md5Hex } from '../../utils/cipher';
 import { Application } from '../Application';
 import { ZaroApi } from '../ZaroApi';
 import { signIn, withDouble } from './zaroDouble.testkit';
-
-vi.mock('./upgradeOffer', () => ({ offerUpgrade: () => {} }));
 
 const run = withDouble();
 let user: User;

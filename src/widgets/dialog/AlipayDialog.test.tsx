@@ -1,11 +1,14 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { alipayStandIn } from '../../alipay/web';
+import { withAppPorts } from '../../appPorts.testkit';
 import { Application } from '../../commons/Application';
 import { signIn, withDouble } from '../../commons/zaro/zaroDouble.testkit';
 import { appState } from '../../states/appState';
 import { ZRNavigatorUtil } from '../../utils/ZRNavigatorUtil';
 import { AlipayDialog } from './AlipayDialog';
+
+withAppPorts();
 
 const run = withDouble();
 const OLD = { id: 'old', userId: 2088000000000009, openId: '`0old' };

@@ -1,12 +1,15 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { alipayStandIn } from '../../alipay/web';
+import { withAppPorts } from '../../appPorts.testkit';
 import { Application } from '../../commons/Application';
 import { signIn, withDouble } from '../../commons/zaro/zaroDouble.testkit';
 import { appState } from '../../states/appState';
 import { ZRNavigatorUtil } from '../../utils/ZRNavigatorUtil';
 import { showOverPage } from './dialogStack.testkit';
 import { RewardDialog } from './RewardDialog';
+
+withAppPorts();
 
 const run = withDouble();
 const CREATE = '/rds.v1/zaro/create';

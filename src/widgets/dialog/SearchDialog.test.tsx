@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest';
 import { alibcStandIn } from '../../alibc/web';
+import { withAppPorts } from '../../appPorts.testkit';
 import { Application } from '../../commons/Application';
 import type { Product } from '../../models/Product';
 import { appState } from '../../states/appState';
@@ -10,6 +11,8 @@ import { ZRNavigatorUtil } from '../../utils/ZRNavigatorUtil';
 import { wechatStandIn } from '../../wechat/web';
 import { ZRToast } from '../complex/ZRToast';
 import { SearchDialog } from './SearchDialog';
+
+withAppPorts();
 
 const write = vi.hoisted(() => vi.fn(async (_: { string: string }) => {}));
 vi.mock('@capacitor/clipboard', () => ({ Clipboard: { write } }));

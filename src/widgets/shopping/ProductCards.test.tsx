@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest';
 import { alibcStandIn } from '../../alibc/web';
+import { withAppPorts } from '../../appPorts.testkit';
 import { Application } from '../../commons/Application';
 import { config } from '../../config';
 import type { Product } from '../../models/Product';
@@ -15,6 +16,8 @@ import { ProductGridItemWidget } from './ProductGridItemWidget';
 import { ProductGridWidget } from './ProductGridWidget';
 import { ProductListItemWidget } from './ProductListItemWidget';
 import { ProductListWidget } from './ProductListWidget';
+
+withAppPorts();
 
 const DRESS: Product = {
   id: 601,
