@@ -35,6 +35,7 @@ export const palette = {
   failure: 0xffe60000,
   error: 0xfff76260,
   success: 0xff09bb07,
+  info: 0xff10acff,
   progress: 0xfffabf12,
 
   alipay: 0xff108ee9,
