@@ -3,11 +3,13 @@
  *   useOrders(track): a time-paged list; a new track refreshes and drops the older tab's answers
  *   orderShare(order, rules): the user's share of the order's commission
  *   orderShown(order, rules): a copy of the order with that share as its commission
+ *   orderHelpHtml(setting): which orders count, from the settings or the built-in text
  */
 import { RULE_COUNT } from '../commons/taobao/rebate';
 import { ALL_TRACKS } from '../commons/zaro/lists';
 import type { Order } from '../models/Order';
 import type { RateRule } from '../models/RateRule';
+import type { Setting } from '../models/Setting';
 import { ZRUtil } from '../utils/ZRUtil';
 import { useTimeList } from './timeList';
 import type { PagedList } from './usePagedList';
@@ -51,4 +53,15 @@ export function orderShown(
   rules: readonly (RateRule | null)[] | null | undefined,
 ): Order {
   return { ...order, commission: orderShare(order, rules) };
+}
+
+const BUILT_IN_ORDER_HELP = [
+  '<p>以下两类有效订单返利均将归属于您：</p>',
+  '<p>① 自己购买商品的有效订单；</p>',
+  '<p>② 分享淘口令给好友，好友通过淘口令购买商品的有效订单；</p>',
+].join('');
+
+/** Which orders count: the settings' text, or the built-in one when the settings have none. */
+export function orderHelpHtml(setting: Setting): string {
+  return setting.orderHtml ?? BUILT_IN_ORDER_HELP;
 }
