@@ -91,24 +91,39 @@ describe('signed in', () => {
     );
   });
 
-  it('"淘宝授权" without an inviter opens the inviter binding page', async () => {
-    const page = await signedIn();
+  it.each([
+    {
+      name: 'without an inviter opens the inviter binding page',
+      superId: undefined,
+      taobao: false,
+      top: '/binding',
+    },
+    {
+      name: 'without a Taobao account shows the authorisation',
+      superId: 'zu-inviter',
+      taobao: false,
+      top: 'dialog',
+    },
+    {
+      name: 'with an authorised account opens the accounts list',
+      superId: 'zu-inviter',
+      taobao: true,
+      top: '/tbuserList',
+    },
+  ])('"淘宝授权" $name', async ({ superId, taobao, top }) => {
+    const page = await signedIn((u) => ({ ...u, superId }));
+    if (taobao) {
+      act(() => {
+        appState.userModel.userTaobaoList = [
+          { id: 'tb-1', taobao_user_id: 2201, taobao_user_nick: '小蛙淘宝' },
+        ];
+      });
+      expect(within(row('淘宝授权')).getByText('小蛙淘宝')).toBeInTheDocument();
+    }
     await tap(row('淘宝授权'));
     await settled();
-    expect(page.stack()).toEqual(['/setting', '/binding']);
-  });
-
-  it('"淘宝授权" with an authorised account opens the accounts list', async () => {
-    const page = await signedIn((u) => ({ ...u, superId: 'zu-inviter' }));
-    act(() => {
-      appState.userModel.userTaobaoList = [
-        { id: 'tb-1', taobao_user_id: 2201, taobao_user_nick: '小蛙淘宝' },
-      ];
-    });
-    expect(within(row('淘宝授权')).getByText('小蛙淘宝')).toBeInTheDocument();
-    await tap(row('淘宝授权'));
-    await settled();
-    expect(page.stack()).toEqual(['/setting', '/tbuserList']);
+    expect(page.stack()).toEqual(['/setting', top]);
+    if (top === 'dialog') expect(screen.getByText('请完成淘宝授权')).toBeInTheDocument();
   });
 });
 
