@@ -4,7 +4,6 @@ import { HttpUtil } from '../commons/HttpUtil';
 import { withDouble } from '../commons/zaro/zaroDouble.testkit';
 import type { Version } from '../models/Version';
 import { AppStateProvider } from '../states/AppStateProvider';
-import { appState } from '../states/appState';
 import { FakeCacheFiles } from '../utils/cacheFiles.testkit';
 import { ZRDirectoryUtil } from '../utils/ZRDirectoryUtil';
 import { clearCache, findNewVersion, signInHint, useCacheSize, versionRow } from './mine';
@@ -122,7 +121,7 @@ function Size() {
 describe('useCacheSize', () => {
   const show = () =>
     render(
-      <AppStateProvider state={appState}>
+      <AppStateProvider>
         <Size />
       </AppStateProvider>,
     );
