@@ -155,18 +155,20 @@ export function ShoppingGallerySection() {
   );
 }
 
-/** `?only=products&count=5000`: a grid of many cards; `?only=productRows`: rows. */
+/** How many items the full-screen lists hold: the benchmark's figure. */
+const MANY = 5000;
+
+/** `?only=products`: a grid of many cards; `?only=productRows`: as many rows. */
 function ManyProducts({ rows }: { rows: boolean }) {
   const items = useRecommended();
   const controller = useRefreshController();
-  const count = Number(new URLSearchParams(location.search).get('count') ?? 200);
   const [shown, setShown] = useState<Product[]>([]);
   useEffect(() => {
     if (!items?.length) return;
     setShown(
-      Array.from({ length: count }, (_, i) => ({ ...items[i % items.length], id: 800000 + i })),
+      Array.from({ length: MANY }, (_, i) => ({ ...items[i % items.length], id: 800000 + i })),
     );
-  }, [items, count]);
+  }, [items]);
   const empty = <ZRAbnor loaded={items !== null} mode={ZRAbnorMode.Empty} subMessage="没有商品" />;
   const done = () => setTimeout(() => controller.finishRefresh(), 300);
   const more = () => setTimeout(() => controller.noMoreData(), 300);
