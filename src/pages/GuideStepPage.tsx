@@ -2,8 +2,8 @@ import { useEffect, useRef, useState } from 'react';
 import { Swiper, SwiperSlide } from 'swiper/react';
 import 'swiper/css';
 import { Adapt } from '../commons/Adapt';
-import { Application } from '../commons/Application';
 import { errorZone } from '../platform/errorZone';
+import { useSystemModel } from '../states/useAppState';
 import { ZRNavigatorUtil } from '../utils/ZRNavigatorUtil';
 import { ZRClick } from '../widgets/base/ZRClick';
 import { assetUrl } from '../widgets/base/ZRSvg';
@@ -16,6 +16,7 @@ const NO_PAGE = 3;
 
 /** The first-run guide: three pictures; a tap on the third records it as seen and goes on. */
 export function GuideStepPage() {
+  const systemModel = useSystemModel();
   const [index, setIndex] = useState(NO_PAGE);
   const mounted = useRef(false);
   const leaving = useRef(false);
@@ -31,9 +32,8 @@ export function GuideStepPage() {
     // A second tap while the step is saved or the page changes must not leave again.
     if (index !== LAST || leaving.current) return;
     leaving.current = true;
-    Application.profile.step = true;
     try {
-      await Application.saveProfile();
+      await systemModel.completeGuide();
     } catch (error) {
       leaving.current = false;
       errorZone.report(error);

@@ -4,6 +4,7 @@ import { Adapt, insetsCss, ZREdgeInsets } from '../commons/Adapt';
 import { Application } from '../commons/Application';
 import { errorZone } from '../platform/errorZone';
 import { isNativePlatform } from '../platform/platform';
+import { appState } from '../states/appState';
 import { ZRDialogUtil } from '../utils/ZRDialogUtil';
 import { ZRNavigatorUtil } from '../utils/ZRNavigatorUtil';
 import { ZRClick } from '../widgets/base/ZRClick';
@@ -56,8 +57,8 @@ export function SplashPage() {
       () => {
         if (!alive) return;
         const next = {
-          agreement: Application.profile.agreement ?? false,
-          step: Application.profile.step ?? false,
+          agreement: appState.systemModel.agreement,
+          step: appState.systemModel.step,
         };
         seen.current = next;
         setFlags(next);

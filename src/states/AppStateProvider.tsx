@@ -1,14 +1,11 @@
 import type { ReactNode } from 'react';
 import { AppStateContext } from './AppStateContext';
-import { type AppState, appState } from './appState';
+import { appState } from './appState';
 
-/** Provides the five notifiers to the whole view tree (the run's own unless a test gives others). */
-export function AppStateProvider({
-  state = appState,
-  children,
-}: {
-  state?: AppState;
-  children: ReactNode;
-}) {
-  return <AppStateContext value={state}>{children}</AppStateContext>;
+/**
+ * Provides the run's five notifiers to the whole view tree: the very instances the services read
+ * and write (`appState`), so a view always hears what a service changed.
+ */
+export function AppStateProvider({ children }: { children: ReactNode }) {
+  return <AppStateContext value={appState}>{children}</AppStateContext>;
 }

@@ -19,4 +19,13 @@ export class ProfileChangeNotifier extends ChangeNotifier {
     this.save();
     this.notifyListeners();
   }
+
+  /**
+   * Notifies, then saves and waits for the save: for a value whose caller goes on only once it is
+   * stored. A failed save fails the call; the value stays in memory and the next save carries it.
+   */
+  protected async stored(): Promise<void> {
+    this.notifyListeners();
+    await Application.saveProfile();
+  }
 }

@@ -12,18 +12,15 @@ export type AppState = {
   collectModel: CollectModel;
 };
 
-export function createAppState(): AppState {
-  return {
-    systemModel: new SystemModel(),
-    userModel: new UserModel(),
-    historyModel: new HistoryModel(),
-    parityModel: new ParityModel(),
-    collectModel: new CollectModel(),
-  };
-}
-
 /**
- * The five notifiers of the run. Code outside a view reads them here, without listening
- * (`appState.userModel.isLogin`); views listen through the hooks of `useAppState`.
+ * The five notifiers of the run, the only ones: the view tree is given these, and code outside a
+ * view reads them here, without listening (`appState.userModel.isLogin`); views listen through the
+ * hooks of `useAppState`.
  */
-export const appState: AppState = createAppState();
+export const appState: AppState = {
+  systemModel: new SystemModel(),
+  userModel: new UserModel(),
+  historyModel: new HistoryModel(),
+  parityModel: new ParityModel(),
+  collectModel: new CollectModel(),
+};

@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { AppStateProvider } from './AppStateProvider';
-import { appState, createAppState } from './appState';
+import { appState } from './appState';
 import { freshApplication } from './notifiers.testkit';
 import { useHistoryModel, useUserModel } from './useAppState';
 
@@ -32,18 +32,17 @@ describe('the notifier hooks', () => {
     expect(appState.historyModel.hasListeners).toBe(false);
   });
 
-  it('listen to the instances that the provider gives', () => {
-    const state = createAppState();
+  it("hear what code outside the views writes to the run's notifiers", () => {
     render(
-      <AppStateProvider state={state}>
+      <AppStateProvider>
         <Login />
       </AppStateProvider>,
     );
     act(() => {
-      state.userModel.user = { id: 'u1', openIdx: 'o1', unionId: 'un1' };
+      appState.userModel.user = { id: 'u1', openIdx: 'o1', unionId: 'un1' };
     });
     expect(screen.getByTestId('login')).toHaveTextContent('已登录');
-    act(() => state.userModel.clear());
+    act(() => appState.userModel.clear());
     expect(screen.getByTestId('login')).toHaveTextContent('未登录');
   });
 });

@@ -7,11 +7,11 @@
  *   get(), save(text), clear()  the small clipboard operations of the screens
  */
 import { Clipboard } from '@capacitor/clipboard';
-import { Application } from '../commons/Application';
 import type { HttpUtilMode } from '../commons/HttpUtil';
 import { feedback } from '../commons/ports';
 import { TaobaoApi } from '../commons/TaobaoApi';
 import type { Product } from '../models/Product';
+import { appState } from '../states/appState';
 import { readClipboardText, searchDialogPort } from './clipboardSeam';
 import { ZRUtil } from './ZRUtil';
 
@@ -87,9 +87,8 @@ export class ZRClipboardUtil {
   }
 
   /** Remembers the text as handled and waits until the profile is stored. */
-  static async save(text: string): Promise<void> {
-    Application.profile.lastClipboard = ZRUtil.generateMd5(text);
-    await Application.saveProfile();
+  static save(text: string): Promise<void> {
+    return appState.systemModel.rememberClipboard(text);
   }
 
   /** Empties the system clipboard; the remembered text stays. */
@@ -99,7 +98,7 @@ export class ZRClipboardUtil {
 
   /** A text not yet handled. */
   static _pre(text: string): boolean {
-    return text !== '' && ZRUtil.generateMd5(text) !== Application.profile.lastClipboard;
+    return text !== '' && !appState.systemModel.isClipboardHandled(text);
   }
 
   static async _do(text: string, product: Product): Promise<void> {

@@ -1,11 +1,10 @@
 import { App } from '@capacitor/app';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { Adapt } from '../../commons/Adapt';
-import { Application } from '../../commons/Application';
 import { config } from '../../config';
 import { errorZone } from '../../platform/errorZone';
 import { currentPlatform } from '../../platform/platform';
-import { useUserModel } from '../../states/useAppState';
+import { useSystemModel, useUserModel } from '../../states/useAppState';
 import { ZRNavigatorUtil } from '../../utils/ZRNavigatorUtil';
 import { ZRButton } from '../base/ZRButton';
 import type { Color } from '../base/ZRColor';
@@ -101,6 +100,7 @@ async function closeApp(showClosed: () => void): Promise<void> {
  */
 export function AgreementDialog({ onAgree }: AgreementDialogProps) {
   useUserModel();
+  const systemModel = useSystemModel();
   const [step, setStep] = useState<0 | 1>(0);
   const [closed, setClosed] = useState(false);
   const mounted = useRef(false);
@@ -112,9 +112,8 @@ export function AgreementDialog({ onAgree }: AgreementDialogProps) {
   }, []);
 
   const agree = async () => {
-    Application.profile.agreement = true;
     try {
-      await Application.saveProfile();
+      await systemModel.agree();
     } catch (error) {
       // The dialog stays with the flag set in memory only; the next "同意" saves again.
       errorZone.report(error);

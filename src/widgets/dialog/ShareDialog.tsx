@@ -2,7 +2,7 @@ import { Clipboard } from '@capacitor/clipboard';
 import { ZREdgeInsets } from '../../commons/Adapt';
 import { WechatApi } from '../../commons/WechatApi';
 import { errorZone } from '../../platform/errorZone';
-import { ZRClipboardUtil } from '../../utils/ZRClipboardUtil';
+import { appState } from '../../states/appState';
 import { ZRNavigatorUtil } from '../../utils/ZRNavigatorUtil';
 import { WechatScene } from '../../wechat/WechatScene';
 import { ZRClick } from '../base/ZRClick';
@@ -29,7 +29,7 @@ async function copy(content: string): Promise<void> {
   }
   ZRToast.show({ message: '复制成功' });
   // The app's own copy is no share code the user brought back from elsewhere.
-  await ZRClipboardUtil.save(content);
+  await appState.systemModel.rememberClipboard(content);
 }
 
 function Half({

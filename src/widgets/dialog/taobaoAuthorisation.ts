@@ -1,6 +1,5 @@
 import { Alibc } from '../../alibc/Alibc';
 import { AlibcNativeFailMode, AlibcOpenType } from '../../alibc/AlibcEnums';
-import { Application } from '../../commons/Application';
 import { HttpUtilMode } from '../../commons/HttpUtil';
 import type { ZaroApi } from '../../commons/ZaroApi';
 import { config } from '../../config';
@@ -24,7 +23,7 @@ export function authorisationUrl(unionId: string): string {
   );
 }
 
-const unionId = () => Application.profile.user?.unionId ?? '';
+const unionId = (userModel: UserModel) => userModel.user?.unionId ?? '';
 
 /** The growth-task counters include the Taobao task; a missing report changes nothing. */
 async function refreshInviteReport(api: ZaroApi, userModel: UserModel): Promise<void> {
@@ -43,7 +42,7 @@ export async function authoriseTaobao(
   const login = await Alibc.login();
   if (!login.data) return { step: 3 };
   const reply = await Alibc.taoKeLogin({
-    url: authorisationUrl(unionId()),
+    url: authorisationUrl(unionId(userModel)),
     openType: AlibcOpenType.AlibcOpenTypeNative,
     isNeedCustomNativeFailMode: true,
     nativeFailMode: AlibcNativeFailMode.AlibcNativeFailModeJumpH5,
@@ -66,7 +65,7 @@ export async function moveTaobaoAccount(
   data: JsonObject,
 ): Promise<1 | 3> {
   const list = await api.rebindUserTaobaoList({
-    state: unionId(),
+    state: unionId(userModel),
     taobao_open_uid: typeof data.taobao_open_uid === 'string' ? data.taobao_open_uid : '',
   });
   if (list === null || list.length === 0) return 3;
