@@ -81,4 +81,17 @@ describe('the cursor of a time-paged list', () => {
     await pullUp(list);
     expect(list().items).toHaveLength(25);
   });
+
+  it('an empty first page leaves the footer reset; the pull-up then ends the list', async () => {
+    const { result } = renderHook(() => useWithdrawals());
+    const list = () => result.current;
+
+    await pullDown(list);
+    expect(list()).toMatchObject({ items: [], status: 'empty' });
+    expect(list().controller.footerStatus).toBe('idle');
+
+    await pullUp(list);
+    expect(list().controller.footerStatus).toBe('noMore');
+    expect(list()).toMatchObject({ items: [], status: 'noMore' });
+  });
 });

@@ -1,7 +1,7 @@
 /**
  * The time-paged lists of the signed-in user: pages of 20 rows strictly older than a cursor,
  * newest first. A refresh starts from now; each page moves the cursor to its last row's time; an
- * empty page ends the paging. Rows without a time are passed over: the cursor is the oldest time
+ * empty load-more ends the paging. Rows without a time are passed over: the cursor is the oldest time
  * the page holds, since "now" would read the first page again and the cursor the page was read
  * from would read the same page again; a page without any time ends the paging.
  */
@@ -28,9 +28,11 @@ export function useTimeList<T extends object>(
   return usePagedList<T, number>({
     key,
     first: () => Date.now(),
-    fetch: async ({ cursor, mode, controller }) => {
+    fetch: async ({ kind, cursor, mode, controller }) => {
       const rows = await read(new ZaroApi({ controller }), { beforeTimestamp: cursor, mode });
       if (rows === null) return null;
+      // An empty refresh leaves the footer as it was reset: a pull-up asks once more from now.
+      if (rows.length === 0 && kind === 'refresh') return { items: rows, next: cursor };
       return { items: rows, next: oldestTime(rows, timeColumn) };
     },
   });
