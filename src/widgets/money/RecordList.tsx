@@ -35,6 +35,7 @@ export function RecordList<T>({
     <div
       className={ruleAfterAvatar ? 'zr-record-list zr-record-list--avatars' : 'zr-record-list'}
       data-status={list.status}
+      data-count={items.length}
     >
       <ZRScrollConfiguration
         child={
