@@ -4,6 +4,7 @@ import { DialogsGallerySection } from './DialogsGallerySection';
 import { DiscoverGallerySection } from './DiscoverGallerySection';
 import { InputsGallerySection } from './InputsGallerySection';
 import { KIT_SECTIONS, KitGallerySection } from './KitGallerySection';
+import { RecordsGallerySection } from './RecordsGallerySection';
 import { REFRESH_SECTIONS, RefreshGallerySection } from './RefreshGallerySection';
 import { PRODUCT_SECTIONS, ShoppingGallerySection } from './ShoppingGallerySection';
 
@@ -13,6 +14,7 @@ const SECTIONS = [
   'dialogs',
   'shopping',
   'discover',
+  'records',
   ...Object.keys(REFRESH_SECTIONS),
   ...Object.keys(PRODUCT_SECTIONS),
 ];
@@ -74,6 +76,7 @@ export function GalleryPage({ only: first = null }: { only?: string | null }) {
           {(!only || only === 'dialogs') && <DialogsGallerySection />}
           {(!only || only === 'shopping') && <ShoppingGallerySection />}
           {(!only || only === 'discover') && <DiscoverGallerySection />}
+          {(!only || only === 'records') && <RecordsGallerySection />}
         </div>
       )}
     </section>
