@@ -315,3 +315,23 @@ test('the FAQ page is empty at once and its pull-down fails after a second', asy
   expect(Date.now() - pulled).toBeGreaterThanOrEqual(800);
   await page.screenshot({ path: test.info().outputPath('support-failed.png') });
 });
+
+test('the gallery shows the web page controls, the share bar, notice rows and the legal notice', async ({
+  page,
+}) => {
+  await page.goto('/__dev/gallery?only=account');
+  for (const block of [
+    'NavigationControls · WebviewMenu',
+    'WebShareBar',
+    'NoticeWidget',
+    'LegalNotice',
+  ]) {
+    await expect(page.locator(`[data-gallery="${block}"]`)).toBeVisible();
+  }
+  const notices = page.locator('[data-gallery="NoticeWidget"]');
+  await expect(notices.getByText('没有来源的通知')).toBeVisible();
+  await notices.scrollIntoViewIfNeeded();
+  await page.locator('[data-gallery="NavigationControls · WebviewMenu"]').scrollIntoViewIfNeeded();
+  await page.waitForTimeout(300);
+  await page.screenshot({ path: test.info().outputPath('gallery-account.png') });
+});

@@ -1,12 +1,18 @@
 import { type ReactNode, useState } from 'react';
+import { WebViewController } from '../webview/WebView';
 import { AccountAppBar } from '../widgets/account/AccountAppBar';
 import { AccountCloseBar } from '../widgets/account/AccountCloseBar';
 import { AccountField } from '../widgets/account/AccountField';
 import { AccountTitleBar } from '../widgets/account/AccountTitleBar';
 import { BindingAvatars } from '../widgets/account/BindingAvatars';
 import { BindingClearLine } from '../widgets/account/BindingClearLine';
+import { LegalNotice } from '../widgets/account/LegalNotice';
 import { MineProfileHeader } from '../widgets/account/MineProfileHeader';
+import { NavigationControls } from '../widgets/account/NavigationControls';
+import { NoticeWidget } from '../widgets/account/NoticeWidget';
 import { TaobaoAccountRow } from '../widgets/account/TaobaoAccountRow';
+import { WebShareBar } from '../widgets/account/WebShareBar';
+import { WebviewMenu } from '../widgets/account/WebviewMenu';
 import { HtmlView } from '../widgets/extend/HtmlView';
 
 const AVATAR = '/zaro/images/app.avatar.png';
@@ -22,6 +28,23 @@ const ACCOUNTS = [
   },
 ];
 const noop = () => {};
+// A view that does not exist: its controls answer that there is nowhere to go.
+const NO_VIEW = new WebViewController('gallery');
+const NOTICES = [
+  {
+    id: 'g1',
+    title: '欢迎来到青蛙若拉',
+    origin: '系统通知',
+    content: '复制淘宝商品链接，打开青蛙若拉即可查找隐藏优惠券，下单还能拿返利。',
+    createTime: Date.now() - 5 * 60_000,
+  },
+  {
+    id: 'g2',
+    title: '没有来源的通知',
+    content: '每成功邀请一位好友并完成首单，即可获得5元奖励，上不封顶。'.repeat(3),
+    createTime: Date.now() - DAY - 3_600_000,
+  },
+];
 
 function Block({ title, children }: { title: string; children: ReactNode }) {
   return (
@@ -105,6 +128,24 @@ export function AccountGallerySection() {
         {ACCOUNTS.map((account, i) => (
           <TaobaoAccountRow key={account.id} account={account} current={i === 0} onTap={noop} />
         ))}
+      </Block>
+      <Block title="NavigationControls · WebviewMenu">
+        <div style={{ display: 'flex', background: '#fff', justifyContent: 'flex-end' }}>
+          <NavigationControls controller={null} />
+          <NavigationControls controller={NO_VIEW} />
+          <WebviewMenu controller={NO_VIEW} />
+        </div>
+      </Block>
+      <Block title="WebShareBar">
+        <WebShareBar onShare={noop} />
+      </Block>
+      <Block title="NoticeWidget">
+        {NOTICES.map((notice) => (
+          <NoticeWidget key={notice.id} data={notice} avatar={AVATAR} />
+        ))}
+      </Block>
+      <Block title="LegalNotice">
+        <LegalNotice />
       </Block>
       <Block title="HtmlView">
         <div style={{ background: '#fff', padding: '0 16px' }}>
