@@ -1,18 +1,21 @@
 /**
- * ZRNavigatorUtil: every page change of the app. One go-operation per page builds the page's
- * path (with its encoded parameter), applies the login gate where the page needs a signed-in
- * user, and asks `Application.router` to open it on the app's navigator.
+ * ZRNavigatorUtil: every page change of the app. `open(route, arg?, options?)` opens a row of the
+ * route table (Routes.tsx, handed over by Routes.configureRoutes): it builds the row's path with
+ * its encoded parameter, applies the row's login gate and opens it as the row says (pushed, in the
+ * top page's place, or as the only page) on the app's navigator, through `Application.router`.
  *   ZRNavigatorUtil.canIUse({ authorize? }): boolean
- *   ZRNavigatorUtil.goXxx(...), goBack(route?), goBackWithToast(message, route?),
- *   goBackWithName(name)
+ *   ZRNavigatorUtil.goXxx(...): one line per page, naming its row; goBack(route?),
+ *   goBackWithToast(message, route?), goBackWithName(name)
  */
 import { Application } from '../commons/Application';
 import { feedback } from '../commons/ports';
-import { Product } from '../models/Product';
+import type { Product } from '../models/Product';
 import type { RouteScope } from '../platform/routeContext';
 import type { StackNavigator } from '../platform/StackNavigator';
 import { NavigateService } from '../route/NavigateService';
-import { paths } from '../route/paths';
+import type { RouteName } from '../route/paths';
+import type { RouteArgs } from '../route/Routes';
+import type { ParamCodec, RouteRow } from '../route/routeRow';
 import { appState } from '../states/appState';
 import { ZRRouteUtil } from './ZRRouteUtil';
 
@@ -28,6 +31,14 @@ export type NavigateOptions = {
   transitionDuration?: number;
 };
 
+/** What an opening takes after the route: its argument, where the row has a parameter. */
+type OpenArgs<K extends RouteName> = RouteArgs[K] extends undefined
+  ? [arg?: undefined, options?: NavigateOptions]
+  : [arg: RouteArgs[K], options?: NavigateOptions];
+
+/** The rows of the route table, once Routes.configureRoutes has handed them over. */
+let table: { [K in RouteName]: RouteRow<never> } | null = null;
+
 /** The app shell's navigator. */
 export function appNavigator(): StackNavigator {
   const navigator = Application.locator.get(NavigateService).key.current;
@@ -36,6 +47,28 @@ export function appNavigator(): StackNavigator {
 }
 
 export class ZRNavigatorUtil {
+  /** Takes the route table's rows; Routes.configureRoutes hands them over. */
+  static useRoutes(rows: { [K in RouteName]: RouteRow<never> }): void {
+    table = rows;
+  }
+
+  /**
+   * Opens the route of the table named `name`, with its argument; the options win over how the
+   * row opens.
+   */
+  static open<K extends RouteName>(name: K, ...[arg, options]: OpenArgs<K>): void {
+    if (!table) throw new Error('No route table: Routes.configureRoutes has not run');
+    const { path, param, login = false, open = 'push' } = table[name];
+    const codec = param as ParamCodec<unknown> | undefined;
+    const query = codec ? `?${codec.name}=${ZRRouteUtil.paramsEncode(codec.encode(arg))}` : '';
+    ZRNavigatorUtil._navigateTo(`${path}${query}`, {
+      authorize: login,
+      replace: open === 'replace',
+      clearStack: open === 'clear',
+      ...options,
+    });
+  }
+
   static _navigateTo(
     path: string,
     { authorize = false, clearStack = false, replace = false }: NavigateOptions = {},
@@ -53,21 +86,19 @@ export class ZRNavigatorUtil {
   }
 
   static goTaobaoIndexPage(): void {
-    ZRNavigatorUtil._navigateTo(paths.taobaoIndex, { clearStack: true });
+    ZRNavigatorUtil.open('taobaoIndex');
   }
 
   static goGuideStepHandler(): void {
-    ZRNavigatorUtil._navigateTo(paths.guideStep, { replace: true });
+    ZRNavigatorUtil.open('guideStep');
   }
 
   static goSearchPage(): void {
-    ZRNavigatorUtil._navigateTo(paths.search);
+    ZRNavigatorUtil.open('search');
   }
 
   static goProductListPage({ keyword }: { keyword: string }): void {
-    ZRNavigatorUtil._navigateTo(
-      `${paths.productList}?query=${ZRRouteUtil.paramsEncode({ keyword })}`,
-    );
+    ZRNavigatorUtil.open('productList', { keyword });
   }
 
   static goProductDetailPage({
@@ -77,84 +108,79 @@ export class ZRNavigatorUtil {
     value: Product;
     replace?: boolean | null;
   }): void {
-    ZRNavigatorUtil._navigateTo(
-      `${paths.productDetail}?value=${ZRRouteUtil.paramsEncode(Product.toJson(value))}`,
-      { replace: replace ?? false },
-    );
+    ZRNavigatorUtil.open('productDetail', value, { replace: replace ?? false });
   }
 
   static goChannelListPage({ channel }: { channel: Record<string, unknown> }): void {
-    ZRNavigatorUtil._navigateTo(
-      `${paths.channelList}?channel=${ZRRouteUtil.paramsEncode(channel)}`,
-    );
+    ZRNavigatorUtil.open('channelList', channel);
   }
 
   static goWebViewPage({ params }: { params: Record<string, unknown> }): void {
-    ZRNavigatorUtil._navigateTo(`${paths.webViewPage}?web=${ZRRouteUtil.paramsEncode(params)}`);
+    ZRNavigatorUtil.open('webViewPage', params);
   }
 
   static goParityPage(): void {
-    ZRNavigatorUtil._navigateTo(paths.parity);
+    ZRNavigatorUtil.open('parity');
   }
 
   static goLoginPage(): void {
-    ZRNavigatorUtil._navigateTo(paths.login);
+    ZRNavigatorUtil.open('login');
   }
 
   static goAccountLogin(): void {
-    ZRNavigatorUtil._navigateTo(paths.accountLogin);
+    ZRNavigatorUtil.open('accountLogin');
   }
 
   static goBindingPage(): void {
-    ZRNavigatorUtil._navigateTo(paths.binding);
+    ZRNavigatorUtil.open('binding');
   }
 
   static goCustomerService(): void {
-    ZRNavigatorUtil._navigateTo(paths.customerService);
+    ZRNavigatorUtil.open('customerService');
   }
 
   static goAboutPage(): void {
-    ZRNavigatorUtil._navigateTo(paths.about);
+    ZRNavigatorUtil.open('about');
   }
 
   static goProductCollectPage(): void {
-    ZRNavigatorUtil._navigateTo(paths.productCollect, { authorize: true });
+    ZRNavigatorUtil.open('productCollect');
   }
 
   static goNoticePage(): void {
-    ZRNavigatorUtil._navigateTo(paths.notice, { authorize: true });
+    ZRNavigatorUtil.open('notice');
   }
 
   static goTBUserListPage(): void {
-    ZRNavigatorUtil._navigateTo(paths.tbuserList, { authorize: true });
+    ZRNavigatorUtil.open('tbuserList');
   }
 
   static goAccountSecurity(): void {
-    ZRNavigatorUtil._navigateTo(paths.accountSecurity, { authorize: true });
+    ZRNavigatorUtil.open('accountSecurity');
   }
 
   static goAccountCancel(): void {
-    ZRNavigatorUtil._navigateTo(paths.accountCancel, { authorize: true });
+    ZRNavigatorUtil.open('accountCancel');
   }
 
   static goFansPage(): void {
-    ZRNavigatorUtil._navigateTo(paths.fans, { authorize: true });
+    ZRNavigatorUtil.open('fans');
   }
 
   static goOrderPage(): void {
-    ZRNavigatorUtil._navigateTo(paths.order, { authorize: true });
+    ZRNavigatorUtil.open('order');
   }
 
   static goIncomeListPage(): void {
-    ZRNavigatorUtil._navigateTo(paths.incomeList, { authorize: true });
+    ZRNavigatorUtil.open('incomeList');
   }
 
   static goWithdrawListPage(): void {
-    ZRNavigatorUtil._navigateTo(paths.withdrawList, { authorize: true });
+    ZRNavigatorUtil.open('withdrawList');
   }
 
   static goWithdrawAccountPage(): void {
-    ZRNavigatorUtil._navigateTo(paths.withdrawAccount, { authorize: true });
+    ZRNavigatorUtil.open('withdrawAccount');
   }
 
   /**

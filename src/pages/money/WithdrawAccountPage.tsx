@@ -3,7 +3,7 @@ import { canUseAlipay } from '../../data/gates';
 import { readWallet } from '../../data/wallet';
 import { submitWithdrawal } from '../../data/withdrawals';
 import { useRoute } from '../../platform/routeContext';
-import { Routes } from '../../route/Routes';
+import { paths } from '../../route/paths';
 import { useUserModel } from '../../states/useAppState';
 import { formatMoney } from '../../utils/money';
 import {
@@ -101,7 +101,7 @@ export function WithdrawAccountPage() {
         setPending(null);
         amount.clear();
       }
-      ZRNavigatorUtil.goBackWithName(Routes.taobaoIndex);
+      ZRNavigatorUtil.goBackWithName(paths.taobaoIndex);
     }
   };
 
