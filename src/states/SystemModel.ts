@@ -1,5 +1,5 @@
 import type { Version } from '../models/Version';
-import { ZRUtil } from '../utils/ZRUtil';
+import { md5Hex } from '../utils/md5';
 import { ProfileChangeNotifier } from './ProfileChangeNotifier';
 
 const NO_CACHE = '0.00B';
@@ -36,12 +36,12 @@ export class SystemModel extends ProfileChangeNotifier {
    * by the app itself); only its MD5 is kept.
    */
   isClipboardHandled(text: string): boolean {
-    return ZRUtil.generateMd5(text) === this.profile.lastClipboard;
+    return md5Hex(text) === this.profile.lastClipboard;
   }
 
   /** Remembers `text` as the clipboard text handled last and waits until it is stored. */
   rememberClipboard(text: string): Promise<void> {
-    this.profile.lastClipboard = ZRUtil.generateMd5(text);
+    this.profile.lastClipboard = md5Hex(text);
     return this.stored();
   }
 

@@ -1,15 +1,13 @@
 import { ecb } from '@noble/ciphers/aes.js';
-import { md5 } from '@noble/hashes/legacy.js';
+import { md5Hex } from './md5';
 
 // Shared by the app and the backend double: no build settings are read here.
+
+export { md5Hex };
 
 const utf8 = new TextEncoder();
 const utf8Lenient = new TextDecoder('utf-8', { fatal: false });
 const BASE64 = /^[A-Za-z0-9+/]*={0,2}$/;
-
-export function md5Hex(text: string): string {
-  return Array.from(md5(utf8.encode(text)), (b) => b.toString(16).padStart(2, '0')).join('');
-}
 
 /** The transport key: the 32 ASCII characters of the word's MD5, used as an AES-256 key. */
 function transportKey(word: string): Uint8Array {
