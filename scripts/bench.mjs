@@ -68,6 +68,11 @@ async function visit(browser, url) {
   });
   await page.addInitScript(() => {
     window.__lcp = null;
+    window.__longTasks = [];
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries())
+        window.__longTasks.push([entry.startTime, entry.duration]);
+    }).observe({ type: 'longtask', buffered: true });
     new PerformanceObserver((list) => {
       for (const entry of list.getEntries()) {
         const element = entry.element;
@@ -82,11 +87,19 @@ async function visit(browser, url) {
   const scriptsAtLoad = scriptBytes;
   // The start-up requests and the first dialog come after the load; let them settle.
   await page.waitForTimeout(4000);
-  const paints = await page.evaluate(() => ({
-    fcp: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? null,
-    lcp: window.__lcp?.time ?? null,
-    lcpElement: window.__lcp?.what ?? null,
-  }));
+  const paints = await page.evaluate(() => {
+    const fcp = performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? null;
+    // As total blocking time counts it: the part of each long task past 50 ms, after the first paint.
+    const blocking = window.__longTasks
+      .filter(([start]) => fcp !== null && start >= fcp)
+      .reduce((sum, [, duration]) => sum + Math.max(0, duration - 50), 0);
+    return {
+      fcp,
+      lcp: window.__lcp?.time ?? null,
+      lcpElement: window.__lcp?.what ?? null,
+      blocking,
+    };
+  });
   await context.close();
   return { ...paints, scriptBytes: scriptsAtLoad };
 }
@@ -107,7 +120,7 @@ async function main() {
       const result = await visit(browser, `http://127.0.0.1:${port}/`);
       results.push(result);
       console.log(
-        `  run ${i + 1}: FCP ${ms(result.fcp)}, LCP ${ms(result.lcp)} (${result.lcpElement}), scripts transferred by the load event ${kb(result.scriptBytes)}`,
+        `  run ${i + 1}: FCP ${ms(result.fcp)}, LCP ${ms(result.lcp)} (${result.lcpElement}), blocking ${ms(result.blocking)}, scripts by the load event ${kb(result.scriptBytes)}`,
       );
     }
     console.log(
@@ -117,6 +130,7 @@ async function main() {
         `  first-screen JavaScript  ${kb(firstScreen.gzip)} gzipped (${firstScreen.files.length} file(s))`,
         `  first contentful paint   ${ms(median(results.map((r) => r.fcp)))}`,
         `  largest contentful paint ${ms(median(results.map((r) => r.lcp)))}`,
+        `  blocking time (4 s)      ${ms(median(results.map((r) => r.blocking)))}`,
       ].join('\n'),
     );
   } finally {

@@ -9,6 +9,20 @@ import { pathToFileURL } from 'node:url';
 import { gzipSync } from 'node:zlib';
 
 export const FIRST_SCREEN_LIMIT = 110 * 1024;
+
+/** What the first screen must never carry, whatever the figure: each loads when first needed. */
+export const ON_DEMAND = [
+  { what: 'the HTTP client', pattern: /node_modules\/axios\// },
+  { what: 'the payload cipher', pattern: /node_modules\/@noble\/ciphers\// },
+  { what: 'the request pipeline', pattern: /src\/commons\/HttpUtil\.ts$/ },
+  { what: 'the answer cache', pattern: /src\/commons\/http\/AnswerCache\.ts$/ },
+  { what: 'SQLite', pattern: /node_modules\/@sqlite\.org\// },
+  { what: 'swiper', pattern: /node_modules\/swiper\// },
+  {
+    what: 'a page beyond the splash',
+    pattern: /src\/pages\/(?!(SplashPage|CountDownWidget)\.(tsx|css)$)/,
+  },
+];
 const MODULES_FILE = '.vite/modules.json';
 
 /**
@@ -97,15 +111,21 @@ const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KB`;
 const shortId = (id) => id.replace(/^.*?node_modules\//, '').replace(`${process.cwd()}/`, '');
 
 /** The verdict on a build, as the lines to print. */
-export function checkFirstScreen(dir, limit = FIRST_SCREEN_LIMIT) {
+export function checkFirstScreen(dir, { limit = FIRST_SCREEN_LIMIT, onDemand = ON_DEMAND } = {}) {
   const measured = measureFirstScreen(dir);
-  const ok = measured.gzip <= limit;
+  const misplaced = onDemand.flatMap(({ what, pattern }) =>
+    measured.modules.filter((m) => pattern.test(m.id)).map((m) => ({ what, id: m.id })),
+  );
+  const ok = measured.gzip <= limit && misplaced.length === 0;
   const lines = [
     `First-screen JavaScript: ${kb(measured.gzip)} gzipped (budget ${kb(limit)}) in ${measured.files.length} file(s)`,
   ];
   for (const f of measured.files)
     lines.push(`  ${f.file}  ${kb(f.gzip)} (${kb(f.bytes)} minified)`);
-  if (!ok) {
+  for (const m of misplaced) {
+    lines.push(`Loads with the first screen but must load on demand: ${m.what} (${shortId(m.id)})`);
+  }
+  if (measured.gzip > limit) {
     lines.push(`Over budget by ${kb(measured.gzip - limit)}. Largest modules (before minifying):`);
     for (const m of measured.modules.slice(0, 12)) lines.push(`  ${kb(m.bytes)}  ${shortId(m.id)}`);
   }

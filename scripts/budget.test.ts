@@ -14,7 +14,10 @@ let root: string;
 async function buildApp(main: string) {
   writeFileSync(join(root, 'main.js'), main);
   await buildProduction({ root, configFile: false, outDir: join(root, 'dist') });
-  return checkFirstScreen(join(root, 'dist'), 20 * 1024);
+  return checkFirstScreen(join(root, 'dist'), {
+    limit: 20 * 1024,
+    onDemand: [{ what: 'the large module', pattern: /large\.js$/ }],
+  });
 }
 
 describe('the first-screen budget', () => {
@@ -36,7 +39,7 @@ describe('the first-screen budget', () => {
     expect(result.gzip).toBeLessThan(2 * 1024);
   });
 
-  it('fails with the figure and the large module when the entry imports it', async () => {
+  it('fails with the figure and names the large module, which must load on demand, when the entry imports it', async () => {
     const result = await buildApp(
       "import { greet } from './small.js';\n" +
         "import { blob } from './large.js';\n" +
@@ -48,6 +51,9 @@ describe('the first-screen budget', () => {
       /First-screen JavaScript: \d+\.\d KB gzipped \(budget 20\.0 KB\)/,
     );
     expect(result.report).toMatch(/Over budget by \d+\.\d KB/);
+    expect(result.report).toMatch(
+      /Loads with the first screen but must load on demand: the large module \(\S*large\.js\)/,
+    );
     // The heaviest module is named first.
     expect(result.modules[0].id).toMatch(/large\.js$/);
     expect(result.report.split('Largest modules')[1]).toMatch(

@@ -1,5 +1,6 @@
-// npm test: type check, lint, unit and component tests, browser journeys. Every stage runs; the
-// command fails when any of them failed. Runner reports are written to reports/.
+// npm test: type check, lint, unit and component tests, the first screen's script budget, browser
+// journeys. Every stage runs; the command fails when any of them failed. Runner reports are written
+// to reports/.
 import { spawnSync } from 'node:child_process';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -22,6 +23,12 @@ const stages = [
       '--reporter=json',
       `--outputFile.json=${join(reports, 'vitest.json')}`,
     ],
+  },
+  {
+    // A production build with the development settings, in a scratch folder of its own.
+    name: 'budget',
+    command: process.execPath,
+    args: [join(root, 'scripts', 'budget.mjs')],
   },
   {
     name: 'e2e',
