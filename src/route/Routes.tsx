@@ -276,6 +276,6 @@ export class Routes {
   static configureRoutes(router: PathRouter): void {
     router.notFoundHandler = notFoundHandler;
     for (const [key, { path }] of rows) router.define(path, handlers[key]);
-    ZRNavigatorUtil.useRoutes(routeTable);
+    ZRNavigatorUtil.installRoutes(routeTable);
   }
 }

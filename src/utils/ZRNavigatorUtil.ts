@@ -48,7 +48,7 @@ export function appNavigator(): StackNavigator {
 
 export class ZRNavigatorUtil {
   /** Takes the route table's rows; Routes.configureRoutes hands them over. */
-  static useRoutes(rows: { [K in RouteName]: RouteRow<never> }): void {
+  static installRoutes(rows: { [K in RouteName]: RouteRow<never> }): void {
     table = rows;
   }
 
