@@ -47,7 +47,7 @@ export function RecordList<T>({
             itemKey={(i) => `${i}-${rowKey(items[i]) ?? ''}`}
             estimateSize={estimate}
             renderItem={(i) => (
-              <div className="zr-record-list__row" data-last={i === items.length - 1}>
+              <div className="zr-record-list__row" data-first={i === 0}>
                 {row(items[i])}
               </div>
             )}
