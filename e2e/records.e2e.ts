@@ -207,7 +207,7 @@ test.describe('orders of the demo account', () => {
       vipLevel: 2,
       tradeId: `30219988776655${id.slice(-2)}`,
       platform: 'taobao',
-      thumb: null,
+      thumb: `/zaro/images/items/${600_000_000_000 + Number(id.slice(-1)) * 7_919}-0.svg`,
       title: '加厚珊瑚绒毛毯 冬季保暖午睡毯子 双人床单被子',
       paid: 59.9,
       commission: 10,
@@ -272,4 +272,17 @@ test.describe('orders of the demo account', () => {
     await page.getByText('我知道了', { exact: true }).tap();
     await expect(page.getByText('订单说明', { exact: true })).toHaveCount(0);
   });
+});
+
+test('the gallery shows the record rows in their states', async ({ page }) => {
+  await page.goto('/__dev/gallery?only=records');
+  const section = page.locator('[data-gallery-section="records"]');
+  await expect(section).toBeVisible();
+  for (const block of ['WithdrawWidget', 'IncomeWidget', 'FanRow', 'OrderTabBar', 'OrderWidget']) {
+    await expect(section.locator(`[data-gallery="${block}"]`)).toBeVisible();
+  }
+  await expect(section.locator('[data-order]')).toHaveCount(7);
+  await shot(page, 'gallery-records');
+  await section.locator('[data-gallery="OrderWidget"]').scrollIntoViewIfNeeded();
+  await shot(page, 'gallery-orders');
 });

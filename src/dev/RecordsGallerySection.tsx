@@ -17,7 +17,7 @@ import { WithdrawWidget } from '../widgets/money/WithdrawWidget';
 const MINUTE = 60_000;
 const DAY = 86_400_000;
 const now = Date.now();
-const THUMB = '/zaro/images/items/1-0.svg';
+const THUMB = '/zaro/images/items/600000000000-0.svg';
 const AVATAR = '/zaro/images/avatars/3.svg';
 
 const WITHDRAWALS: Withdraw[] = [
