@@ -4,6 +4,7 @@ import { DialogsGallerySection } from './DialogsGallerySection';
 import { DiscoverGallerySection } from './DiscoverGallerySection';
 import { InputsGallerySection } from './InputsGallerySection';
 import { KIT_SECTIONS, KitGallerySection } from './KitGallerySection';
+import { MoneyGallerySection } from './MoneyGallerySection';
 import { RecordsGallerySection } from './RecordsGallerySection';
 import { REFRESH_SECTIONS, RefreshGallerySection } from './RefreshGallerySection';
 import { PRODUCT_SECTIONS, ShoppingGallerySection } from './ShoppingGallerySection';
@@ -15,6 +16,7 @@ const SECTIONS = [
   'shopping',
   'discover',
   'records',
+  'money',
   ...Object.keys(REFRESH_SECTIONS),
   ...Object.keys(PRODUCT_SECTIONS),
 ];
@@ -77,6 +79,7 @@ export function GalleryPage({ only: first = null }: { only?: string | null }) {
           {(!only || only === 'shopping') && <ShoppingGallerySection />}
           {(!only || only === 'discover') && <DiscoverGallerySection />}
           {(!only || only === 'records') && <RecordsGallerySection />}
+          {(!only || only === 'money') && <MoneyGallerySection />}
         </div>
       )}
     </section>
