@@ -263,3 +263,14 @@ test('a refused withdrawal keeps the amount; the keypad slides away and comes ba
   await form(page).getByTestId('amount-field').tap();
   await expect(form(page).getByTestId('keypad-sheet')).toBeVisible();
 });
+
+test('the gallery shows the money widgets', async ({ page }) => {
+  await page.goto('/__dev/gallery?only=money');
+  const section = page.locator('[data-gallery-section="money"]');
+  await expect(section.getByTestId('wallet-card')).toHaveCount(2);
+  await expect(section.getByText('提现金额必须小于钱包余额')).toBeVisible();
+  await expect(section.getByText('（支付宝收取0.6%手续费）', { exact: false })).toBeVisible();
+  await shot(page, 'gallery-money');
+  await section.locator('[data-gallery="WithdrawBreakdown"]').scrollIntoViewIfNeeded();
+  await shot(page, 'gallery-money-form');
+});
