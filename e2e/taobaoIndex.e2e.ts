@@ -211,9 +211,9 @@ test.describe('product cards', () => {
     { name: 'float-sums', shows: ['￥0.20', '预估返￥0.30'], hides: ['0.30000000000000004'] },
   ]) {
     test(`the card "${name}"`, async ({ page }) => {
-      const text = (await cardCase(page, name).textContent()) ?? '';
-      for (const s of shows) expect(text).toContain(s);
-      for (const s of hides) expect(text).not.toContain(s);
+      const card = cardCase(page, name);
+      for (const s of shows) await expect(card).toContainText(s);
+      for (const s of hides) await expect(card).not.toContainText(s);
     });
   }
 
