@@ -60,7 +60,7 @@ describe('the record lists', () => {
     async ({ path, table }) => {
       await open(path, () => double.fault({ path: READ, kind: 'drop' }));
       expect(await screen.findByText('刷新失败，请重试')).toBeInTheDocument();
-      expect(screen.getByText('空空如也')).toBeInTheDocument();
+      expect(await screen.findByText('空空如也')).toBeInTheDocument();
       const reads = (await double.entries(READ)).filter(
         (entry) => (entry.payload as { table?: string }).table === table,
       );
