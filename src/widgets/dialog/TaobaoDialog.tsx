@@ -2,25 +2,19 @@ import { type ReactNode, useState } from 'react';
 import { ZaroApi } from '../../commons/ZaroApi';
 import type { JsonObject } from '../../models/codec';
 import { useUserModel } from '../../states/useAppState';
-import { ZRNavigatorUtil } from '../../utils/ZRNavigatorUtil';
 import { ZRImage, ZRImageShare } from '../base/ZRImage';
 import { ZRSvg } from '../base/ZRSvg';
 import { ZRText } from '../base/ZRText';
-import { DialogFrame } from '../complex/DialogFrame';
 import { DialogButton } from './DialogButton';
-import './dialogs.css';
 import { FAILURE, GREY_GRADIENT, ORANGE_GRADIENT, SUB_TEXT, TEXT } from './dialogColors';
-import { useExclusive, useMounted } from './dialogHooks';
+import { useExclusive } from './dialogHooks';
+import { StepAsk, StepButton, StepDialog, useSteps } from './StepDialog';
 import { authoriseTaobao, moveTaobaoAccount, type TaobaoStep } from './taobaoAuthorisation';
 
 const text = (value: unknown) => (typeof value === 'string' ? value : '');
 
 function Single({ content, callback }: { content: string; callback: () => void }) {
-  return (
-    <div className="zr-step-dialog__button">
-      <DialogButton content={content} colors={ORANGE_GRADIENT} callback={callback} />
-    </div>
-  );
+  return <StepButton content={content} colors={ORANGE_GRADIENT} callback={callback} />;
 }
 
 const picture = <ZRSvg name="taobao" type="icons" size={144} />;
@@ -31,21 +25,17 @@ const picture = <ZRSvg name="taobao" type="icons" size={144} />;
  */
 export function TaobaoDialog() {
   const userModel = useUserModel();
-  const [step, setStep] = useState<TaobaoStep>(0);
+  const { step, go, close, mounted } = useSteps<TaobaoStep>(0);
   const [data, setData] = useState<JsonObject>({});
   const [api] = useState(() => new ZaroApi());
-  const mounted = useMounted();
-  const close = () => ZRNavigatorUtil.goBack();
 
   const authorise = useExclusive(async () => {
     const outcome = await authoriseTaobao(api, userModel);
-    if (!mounted.current) return;
-    if (outcome.step === 2) setData(outcome.data);
-    setStep(outcome.step);
+    if (mounted.current && outcome.step === 2) setData(outcome.data);
+    go(outcome.step);
   });
   const replace = useExclusive(async () => {
-    const outcome = await moveTaobaoAccount(api, userModel, data);
-    if (mounted.current) setStep(outcome);
+    go(await moveTaobaoAccount(api, userModel, data));
   });
 
   let content: ReactNode;
@@ -54,18 +44,13 @@ export function TaobaoDialog() {
       content = (
         <>
           {picture}
-          <div className="zr-step-dialog__title">
-            <ZRText content="请完成淘宝授权" fontSize={30} fontWeight={700} color={TEXT} />
-          </div>
-          <div className="zr-step-dialog__text">
-            <ZRText
-              content="淘宝授权后，下单或分享商品还能获得返利哦~"
-              color={SUB_TEXT}
-              height={1.5}
-              textAlign="center"
-            />
-          </div>
-          <Single content="去授权" callback={authorise} />
+          <StepAsk
+            title="请完成淘宝授权"
+            text="淘宝授权后，下单或分享商品还能获得返利哦~"
+            action="去授权"
+            colors={ORANGE_GRADIENT}
+            callback={authorise}
+          />
         </>
       );
       break;
@@ -130,10 +115,8 @@ export function TaobaoDialog() {
   }
 
   return (
-    <DialogFrame onClose={close}>
-      <div data-testid="taobao-dialog" data-step={step} className="zr-step-dialog">
-        {content}
-      </div>
-    </DialogFrame>
+    <StepDialog testId="taobao-dialog" step={step} close={close}>
+      {content}
+    </StepDialog>
   );
 }
