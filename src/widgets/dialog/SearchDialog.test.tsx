@@ -48,7 +48,10 @@ beforeEach(() => {
   login = vi.spyOn(ZRNavigatorUtil, 'goLoginPage').mockImplementation(() => {});
   dialogs = vi.spyOn(ZRDialogUtil, 'show').mockImplementation(() => {});
   vi.spyOn(ZRToast, 'show').mockImplementation(() => {});
-  vi.spyOn(window, 'open').mockImplementation(() => void steps.push('open') ?? null);
+  vi.spyOn(window, 'open').mockImplementation(() => {
+    steps.push('open');
+    return null;
+  });
   render(<SearchDialog text={TEXT} product={PRODUCT} />);
 });
 afterEach(() => Application.reset());
