@@ -5,10 +5,11 @@
  *   listenWechatAuth(onCode): the codes of the authorisation replies, repeats dropped
  *   signInWithWechat(code, userModel): SignInOutcome
  */
-import type { StreamSubscription } from '../alicloud/BroadcastStream';
+
 import { WechatApi } from '../commons/WechatApi';
 import { ZaroApi } from '../commons/ZaroApi';
 import { isEmpty } from '../models/isEmpty';
+import type { StreamSubscription } from '../platform/bridge/BroadcastStream';
 import { errorZone } from '../platform/errorZone';
 import type { UserModel } from '../states/UserModel';
 import { ZRClipboardUtil } from '../utils/ZRClipboardUtil';
