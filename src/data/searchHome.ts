@@ -3,13 +3,17 @@
  * signed-in user the invite code (asked for while the stored one is not 8 characters) and the
  * invite report, then the settings for everyone, then page 1 of the recommendations (material
  * 6708), and for a signed-in user the paid, unshared orders of the last 24 hours. A step that
- * gets nothing keeps what is stored. Its clients carry no refresh controller: a failure shows the
- * HTTP layer's toast, and the recommendations have no end: an empty page is asked for again.
+ * gets nothing keeps what is stored; a step that fails is logged and the chain goes on, so a
+ * failed invite-code write does not cost the settings and the recommendations. Only the newest
+ * chain stores what it gets, and only for the user it started for. Its clients carry no refresh
+ * controller: a failure shows the HTTP layer's toast, and the recommendations have no end: an
+ * empty page is asked for again.
  *   useSearchHome({ onShareReward }): the recommendations list (the first refresh after the first
  *     frame, without the header); onShareReward gets the 24-hour orders when there are some
  *   applyInviteCode(), loadInviteReport(), loadSetting(): the steps, each storing what came
  */
 import { useRef } from 'react';
+import { Alicloud } from '../alicloud/Alicloud';
 import { ZaroApi } from '../commons/ZaroApi';
 import type { Order } from '../models/Order';
 import type { Product } from '../models/Product';
@@ -19,26 +23,53 @@ import { type PagedList, usePagedList } from './usePagedList';
 
 const INVITE_CODE_LENGTH = 8;
 
+/** Whether what a step got may still be stored: its chain is the newest one. */
+export type StepOptions = { current?: () => boolean };
+
+/** The signed-in user's id now, or null when nobody is signed in. */
+function signedInId(): string | null {
+  const userModel = appState.userModel;
+  return userModel.isLogin ? (userModel.user?.id ?? null) : null;
+}
+
+/** Stores only while the step's chain is current and the user it started for is still in. */
+function storable(startedFor: string | null, { current }: StepOptions): boolean {
+  return (current?.() ?? true) && signedInId() === startedFor;
+}
+
 /** Asks for an invite code unless the stored user has one of 8 characters; true when one is stored. */
-export async function applyInviteCode(): Promise<boolean> {
+export async function applyInviteCode(options: StepOptions = {}): Promise<boolean> {
   const userModel = appState.userModel;
   if ((userModel.user?.inviteCode ?? '').length === INVITE_CODE_LENGTH) return false;
+  const startedFor = signedInId();
   const code = await new ZaroApi().applyInviteCode();
   const user = userModel.user;
   if (code == null || code === '' || user === undefined) return false;
+  if (!storable(startedFor, options)) return false;
   userModel.user = { ...user, inviteCode: code };
   return true;
 }
 
-export async function loadInviteReport(): Promise<void> {
+export async function loadInviteReport(options: StepOptions = {}): Promise<void> {
+  const startedFor = signedInId();
   const invite = await new ZaroApi().inviteReport();
-  if (invite !== null) appState.userModel.invite = invite;
+  if (invite !== null && storable(startedFor, options)) appState.userModel.invite = invite;
 }
 
 /** The whole app's settings record: banners, rate rules, withdrawal limits. */
-export async function loadSetting(): Promise<void> {
+export async function loadSetting(options: StepOptions = {}): Promise<void> {
   const setting = await new ZaroApi().getSetting();
-  if (setting !== null) appState.userModel.setting = setting;
+  if (setting !== null && (options.current?.() ?? true)) appState.userModel.setting = setting;
+}
+
+/** Runs one step of the chain; its failure goes to the remote log and the chain goes on. */
+async function step<T>(tag: string, run: () => Promise<T>): Promise<T | null> {
+  try {
+    return await run();
+  } catch (error) {
+    void Alicloud.error({ model: 'searchHome', tag, error: String(error) });
+    return null;
+  }
 }
 
 export function useSearchHome({
@@ -48,28 +79,34 @@ export function useSearchHome({
 } = {}): PagedList<Product> {
   const reward = useRef(onShareReward);
   reward.current = onShareReward;
+  // The newest chain; usePagedList drops an older chain's page, this keeps its stores out too.
+  const chains = useRef(0);
   return usePagedList<Product, number>({
     start: 'mounted',
     first: () => 1,
     fetch: async (request) => {
+      const page = () =>
+        recommendationPage(request, { materialId: HOME_MATERIAL, withController: false });
+      if (request.kind === 'load') return page();
+
+      const chain = ++chains.current;
+      const current = () => chain === chains.current;
       const userModel = appState.userModel;
-      if (request.kind === 'refresh') {
-        if (userModel.isLogin) {
-          await applyInviteCode();
-          await loadInviteReport();
-        }
-        await loadSetting();
+      if (userModel.isLogin) {
+        await step('applyInviteCode', () => applyInviteCode({ current }));
+        await step('inviteReport', () => loadInviteReport({ current }));
       }
-      const page = await recommendationPage(request, {
-        materialId: HOME_MATERIAL,
-        withController: false,
-      });
+      await step('getSetting', () => loadSetting({ current }));
+      const first = await step('recommendations', page);
       // A sign-in during the chain counts.
-      if (request.kind === 'refresh' && userModel.isLogin) {
-        const orders = await new ZaroApi().fetch24OrderList();
-        if (orders && orders.length > 0 && request.current()) reward.current?.(orders);
+      if (userModel.isLogin) {
+        await step('rewardH24', async () => {
+          const orders = await new ZaroApi().fetch24OrderList();
+          if (orders != null && orders.length > 0 && current() && request.current())
+            reward.current?.(orders);
+        });
       }
-      return page;
+      return first;
     },
   });
 }
