@@ -11,12 +11,13 @@ import { AppShell, type ShellTheme } from './platform/AppShell';
 import { errorZone, stackOf } from './platform/errorZone';
 import { PathRouter } from './platform/PathRouter';
 import { currentPlatform, isNativePlatform } from './platform/platform';
-import { appRefreshSettings, RefreshConfiguration } from './platform/refresh/RefreshConfiguration';
+import { RefreshConfiguration } from './platform/refresh/RefreshConfiguration';
 import { NavigateService } from './route/NavigateService';
 import { preloadPages, Routes } from './route/Routes';
 import { AppStateProvider } from './states/AppStateProvider';
 import { clipboardSeam, readClipboardText, searchDialogPort } from './utils/clipboardSeam';
 import { ZRDialogUtil } from './utils/ZRDialogUtil';
+import { appRefreshSettings } from './widgets/complex/refreshSettings';
 import './main.css';
 
 const theme: ShellTheme = {

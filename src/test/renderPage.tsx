@@ -29,12 +29,13 @@ import { ZaroApi } from '../commons/ZaroApi';
 import type { User } from '../models/User';
 import { AppShell } from '../platform/AppShell';
 import { PathRouter } from '../platform/PathRouter';
-import { appRefreshSettings, RefreshConfiguration } from '../platform/refresh/RefreshConfiguration';
+import { RefreshConfiguration } from '../platform/refresh/RefreshConfiguration';
 import type { StackNavigator } from '../platform/StackNavigator';
 import { NavigateService } from '../route/NavigateService';
 import { Routes } from '../route/Routes';
 import { AppStateProvider } from '../states/AppStateProvider';
 import { freshApplication } from '../states/notifiers.testkit';
+import { appRefreshSettings } from '../widgets/complex/refreshSettings';
 
 type StoredProfile = Record<string, unknown> | null;
 

@@ -6,10 +6,7 @@ import { Application } from '../../commons/Application';
 import type { Setting } from '../../models/Setting';
 import { AppShell } from '../../platform/AppShell';
 import { PathRouter } from '../../platform/PathRouter';
-import {
-  appRefreshSettings,
-  RefreshConfiguration,
-} from '../../platform/refresh/RefreshConfiguration';
+import { RefreshConfiguration } from '../../platform/refresh/RefreshConfiguration';
 import type { StackNavigator } from '../../platform/StackNavigator';
 import { NavigateService } from '../../route/NavigateService';
 import { Routes } from '../../route/Routes';
@@ -17,6 +14,7 @@ import { AppStateProvider } from '../../states/AppStateProvider';
 import { appState } from '../../states/appState';
 import { freshApplication } from '../../states/notifiers.testkit';
 import { type PageDouble, pagesLoaded, withPageDouble } from '../../test/renderPage';
+import { appRefreshSettings } from '../../widgets/complex/refreshSettings';
 import { WalletPage } from './WalletPage';
 
 const double = withPageDouble();

@@ -1,6 +1,4 @@
 import { type ComponentType, createContext, type ReactNode, useContext } from 'react';
-import { RefreshFooter } from '../../widgets/complex/RefreshFooter';
-import { RefreshHeader } from '../../widgets/complex/RefreshHeader';
 import type { LoadIndicatorProps, RefreshIndicatorProps } from './RefreshStatus';
 import type { SpringDescription } from './spring';
 
@@ -26,10 +24,15 @@ export type RefreshSettings = {
   completeDuration: number;
 };
 
-/** The app-wide defaults of the root view. */
-export const appRefreshSettings: RefreshSettings = {
-  header: RefreshHeader,
-  footer: RefreshFooter,
+const noIndicator = () => null;
+
+/**
+ * How a list pulls and loads when nobody set it; it draws no header or footer of its own. The app
+ * sets its own at the root (the kit's header and footer: widgets/complex/refreshSettings.ts).
+ */
+export const baseRefreshSettings: RefreshSettings = {
+  header: noIndicator,
+  footer: noIndicator,
   headerTriggerDistance: 80,
   maxOverScrollExtent: 100,
   maxUnderScrollExtent: 0,
@@ -42,7 +45,7 @@ export const appRefreshSettings: RefreshSettings = {
   completeDuration: 600,
 };
 
-const RefreshSettingsContext = createContext<RefreshSettings>(appRefreshSettings);
+const RefreshSettingsContext = createContext<RefreshSettings>(baseRefreshSettings);
 
 export function useRefreshSettings(): RefreshSettings {
   return useContext(RefreshSettingsContext);

@@ -1,6 +1,9 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Adapt } from '../../commons/Adapt';
+import { appRefreshSettings } from '../../widgets/complex/refreshSettings';
+import { RefreshConfiguration } from './RefreshConfiguration';
 import { RefreshController } from './RefreshController';
 import { RefreshList } from './RefreshList';
 import { springEasing } from './spring';
@@ -22,6 +25,10 @@ const header = () =>
 const footer = () =>
   (document.querySelector('[data-refresh-footer] [data-indicator]') as HTMLElement).dataset
     .indicator;
+/** The app's own indicators, whose texts the tests read. */
+const wrapper = ({ children }: { children: ReactNode }) => (
+  <RefreshConfiguration {...appRefreshSettings}>{children}</RefreshConfiguration>
+);
 const list = () => document.querySelector('[data-refresh-list]') as HTMLElement;
 const elapse = (ms: number) => act(() => vi.advanceTimersByTime(ms));
 
@@ -35,6 +42,7 @@ function mount(
     <RefreshList controller={controller} onRefresh={onRefresh} onLoading={onLoading} {...props}>
       <p>第一行</p>
     </RefreshList>,
+    { wrapper },
   );
   return { controller, onRefresh, onLoading };
 }
@@ -148,7 +156,9 @@ describe('pull to refresh', () => {
     const failure = new Error('backend down');
     const unhandled = vi.fn();
     process.on('unhandledRejection', unhandled);
-    render(<RefreshList controller={controller} onRefresh={() => Promise.reject(failure)} />);
+    render(<RefreshList controller={controller} onRefresh={() => Promise.reject(failure)} />, {
+      wrapper,
+    });
     act(() => controller.requestRefresh());
     await act(async () => {
       await Promise.resolve();
@@ -273,6 +283,7 @@ describe('a mouse drag', () => {
           商品
         </button>
       </RefreshList>,
+      { wrapper },
     );
     const button = screen.getByText('商品');
     act(() => {
