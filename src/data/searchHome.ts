@@ -11,10 +11,12 @@
  *   useSearchHome({ onShareReward }): the recommendations list (the first refresh after the first
  *     frame, without the header); onShareReward gets the 24-hour orders when there are some
  *   applyInviteCode(), loadInviteReport(), loadSetting(): the steps, each storing what came
+ *   invitePageParams(), guidePageParams(): the in-app web pages of the banners and the guide
  */
 import { useRef } from 'react';
 import { Alicloud } from '../alicloud/Alicloud';
 import { ZaroApi } from '../commons/ZaroApi';
+import { config } from '../config';
 import type { Order } from '../models/Order';
 import type { Product } from '../models/Product';
 import { appState } from '../states/appState';
@@ -22,6 +24,20 @@ import { HOME_MATERIAL, recommendationPage } from './recommendations';
 import { type PagedList, usePagedList } from './usePagedList';
 
 const INVITE_CODE_LENGTH = 8;
+
+/** The invitation page, opened by every banner and by the "邀请好友" task. */
+export function invitePageParams(): Record<string, unknown> {
+  return { webPage: `${config.staticHost}/zaro/download.html`, name: '邀请好友' };
+}
+
+/** The guide page of the header's strip and of two growth tasks. */
+export function guidePageParams(): Record<string, unknown> {
+  return {
+    webPage: `${config.staticHost}/zaro/guide.html`,
+    name: '如何使用',
+    title: '省钱攻略，智能搜索淘宝/天猫/京东/拼多多全站专享优惠券',
+  };
+}
 
 /** Whether what a step got may still be stored: its chain is the newest one. */
 export type StepOptions = { current?: () => boolean };
