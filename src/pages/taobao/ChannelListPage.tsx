@@ -1,4 +1,5 @@
 import { useState } from 'react';
+import { isJsonObject } from '../../models/codec';
 import { useRoute } from '../../platform/routeContext';
 import { ZRNavigatorUtil } from '../../utils/ZRNavigatorUtil';
 import { useTapArea } from '../../widgets/base/ZRClick';
@@ -11,7 +12,7 @@ import './ChannelListPage.css';
 
 /** The channel's feeds in table order: only entries whose id is a number. */
 function materialsOf(value: unknown): [string, number][] {
-  if (value === null || typeof value !== 'object' || Array.isArray(value)) return [];
+  if (!isJsonObject(value)) return [];
   return Object.entries(value).filter((e): e is [string, number] => typeof e[1] === 'number');
 }
 
