@@ -98,6 +98,29 @@ describe('sorts and filters', () => {
     expect((await searches()).map((s) => s.sort ?? '')).toEqual(['price_asc', '']);
   });
 
+  it('a new filter shows nothing of the older answer while its first page is on the way', async () => {
+    const use = (filters: SearchFilters) => useKeywordSearch(FOOD, filters);
+    const { list, rerender } = renderList(use, {});
+    await waitFor(() => expect(list().status).toBe('ready'));
+    await pullUp(list);
+    expect(list().items).toHaveLength(40);
+
+    await run.fault({ path: GATEWAY, kind: 'delay', delayMs: 300, when: { method: SEARCH } });
+    rerender({ hasCoupon: true });
+    await waitFor(() => expect(list().items).toEqual([]));
+    expect(list().loaded).toBe(false);
+    expect(list().products).toEqual([]);
+
+    await waitFor(() => expect(list().status).toBe('ready'));
+    expect(list().items.length).toBeGreaterThan(0);
+    expect(list().items.every((item) => decimalOf(item.coupon_amount) > 0)).toBe(true);
+    expect((await searches()).map((s) => [s.page_no, s.has_coupon ?? false])).toEqual([
+      [1, false],
+      [2, false],
+      [1, true],
+    ]);
+  });
+
   it('keeps every category seen with sales since it started, also under a filter that finds none', async () => {
     const use = (filters: SearchFilters) => useKeywordSearch(FOOD, filters);
     const { list, rerender } = renderList(use, {});

@@ -1,7 +1,8 @@
 /**
  * The keyword search of the results page: pages of 20 raw items by page number, with a sort and
  * three filters and categories. Paging ends when the raw items held reach the answer's total
- * (items without sales count, though only items with sales show as products).
+ * (items without sales count, though only items with sales show as products). A new sort or filter
+ * starts again from page 1 with an empty list; answers of the older one are dropped.
  *   useKeywordSearch(keyword, filters): the list of raw items, with
  *     products: those with sales, mapped with the user's rebate figures
  *     single: the one item a refresh found with no filter set (the page opens it in its place)
@@ -58,6 +59,7 @@ export function useKeywordSearch(keyword: string, filters: SearchFilters = {}): 
 
   const list = usePagedList<Item, number>({
     key: JSON.stringify([keyword, sort, hasCoupon, isTmall, needFreeShipment, cat ?? null]),
+    restartOnKey: true,
     first: () => 1,
     fetch: async ({ kind, cursor, mode, controller }) => {
       const answer = await new TaobaoApi({ controller, q: keyword }).tbkDgMaterialOptionalResponse({

@@ -8,7 +8,8 @@
  *     renderItem={(i) => <OrderWidget data={orders.items[i]} />} />
  *   empty view: orders.items.length === 0, with `loaded` = orders.loaded and
  *     orders.status === 'failed' telling a failed read from an empty one
- *   a new track, keyword, sort or filter goes in the hook's arguments and refreshes by itself;
+ *   a new track, keyword, sort or filter goes in the hook's arguments and refreshes by itself
+ *   (with `restartOnKey` the older rows go at once);
  *   orders.refresh() asks for a refresh as a pull does; orders.update(...) changes the rows on
  *   the device alone (a row deleted)
  *
@@ -69,6 +70,11 @@ export interface PagedListOptions<T, C> {
   start?: 'shown' | 'mounted' | 'asked';
   /** False for a resource read whole: no load-more. */
   paged?: boolean;
+  /**
+   * A new key shows nothing of the older one: the rows go at once and the list counts as not
+   * loaded until the new key's first answer (a search whose sort or filter changed).
+   */
+  restartOnKey?: boolean;
   /** Runs with each page taken from a current answer, before it shows. */
   accept?: (page: Page<T, C>, kind: PageRequest<C>['kind']) => void;
 }
@@ -131,7 +137,7 @@ function ticketOf(controller: RefreshController, current: () => boolean): Ticket
 type Shown<T> = { items: readonly T[]; status: PagedStatus; loaded: boolean };
 
 export function usePagedList<T, C>(options: PagedListOptions<T, C>): PagedList<T> {
-  const { key = '', start = 'shown', paged = true } = options;
+  const { key = '', start = 'shown', paged = true, restartOnKey = false } = options;
   const [controller] = useState(
     () => new PagedListController({ initialRefresh: start === 'shown' }),
   );
@@ -271,8 +277,12 @@ export function usePagedList<T, C>(options: PagedListOptions<T, C>): PagedList<T
     shownKey.current = key;
     // The older key's answers are stale from now on, even before the new refresh starts.
     generation.current++;
+    if (restartOnKey) {
+      cursor.current = undefined;
+      setShown({ items: [], status: 'idle', loaded: false });
+    }
     refresh();
-  }, [key, refresh]);
+  }, [key, refresh, restartOnKey]);
 
   return useMemo(
     () => ({ ...shown, controller, onRefresh, onLoading, refresh, update }),
