@@ -29,6 +29,7 @@ export const palette = {
   transparent: 0x00000000,
   black: 0xff000000,
   shade: 0x8a000000,
+  strip: 0xdd000000,
   closeInk: 0xb3ffffff,
   spinnerLight: 0xffe8e8e8,
 
