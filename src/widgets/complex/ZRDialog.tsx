@@ -1,11 +1,11 @@
 import type { ReactNode } from 'react';
 import { Adapt } from '../../commons/Adapt';
-import { ZRNavigatorUtil } from '../../utils/ZRNavigatorUtil';
 import type { TextAlign } from '../base/layout';
 import { palette } from '../base/palette';
 import { ZRButton, ZRButtonExt } from '../base/ZRButton';
 import type { Color } from '../base/ZRColor';
 import { ZRText, ZRTextExt } from '../base/ZRText';
+import { useOwnRoute } from '../dialog/dialogHooks';
 import { DialogFrame } from './DialogFrame';
 import { ZRScrollConfiguration } from './ZRScrollConfiguration';
 import './complex.css';
@@ -60,8 +60,11 @@ export function ZRDialog({
   onDone,
   onCancel,
 }: ZRDialogProps) {
+  // Its own route, not whatever is on top; a tap once it is leaving does nothing.
+  const own = useOwnRoute();
   const close = (then?: () => void) => () => {
-    ZRNavigatorUtil.goBack();
+    if (!own.isOpen()) return;
+    own.close();
     then?.();
   };
   const body =
