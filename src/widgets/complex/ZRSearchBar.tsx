@@ -1,10 +1,10 @@
 import { type KeyboardEvent, useEffect, useReducer, useRef } from 'react';
-import { Adapt, type EdgeInsets, insetsCss, ZREdgeInsets } from '../../commons/Adapt';
+import { type EdgeInsets, insetsCss, ZREdgeInsets } from '../../commons/Adapt';
 import { HttpUtilMode } from '../../commons/HttpUtil';
 import { clipboardSeam } from '../../utils/clipboardSeam';
+import { gradients, palette } from '../base/palette';
 import { ZRButton } from '../base/ZRButton';
 import { ZRClick } from '../base/ZRClick';
-import { colorCss } from '../base/ZRColor';
 import { ZRSvg } from '../base/ZRSvg';
 import { type TextEditingController, useControllerText } from './TextEditingController';
 import { ZRToast } from './ZRToast';
@@ -20,9 +20,7 @@ export type ZRSearchBarProps = {
 
 export const NO_TITLE_COPIED = '您没有复制任何商品标题';
 
-const BORDER = 0xffe8e8e8;
-const HINT = 0xffcccccc;
-const GRADIENT = [0xffff4168, 0xffff6662, 0xffff945a];
+const HINT = palette.inkFaint;
 
 /** The field listens to the controller; the bar around it does not. */
 function SearchField({
@@ -43,7 +41,7 @@ function SearchField({
   };
   return (
     <input
-      className="zr-field"
+      className="zr-field zr-search-bar__field"
       type="text"
       enterKeyHint="search"
       autoComplete="off"
@@ -53,15 +51,6 @@ function SearchField({
         controller.text = e.target.value;
       }}
       onKeyDown={onKeyDown}
-      style={{
-        flex: '1 1 auto',
-        width: 0,
-        fontSize: Adapt.px(26),
-        lineHeight: 1.2,
-        padding: `0 ${Adapt.px(12)}px`,
-        color: colorCss(0xff333333),
-        ['--zr-field-hint' as string]: colorCss(HINT),
-      }}
     />
   );
 }
@@ -99,21 +88,8 @@ export function ZRSearchBar({ controller, onSearch, margin, placeholder }: ZRSea
   const empty = !controller.text;
   return (
     <div style={{ padding: margin ? insetsCss(margin) : undefined }}>
-      <div style={{ display: 'flex', alignItems: 'center', height: Adapt.px(88) }}>
-        <div
-          style={{
-            flex: '1 1 auto',
-            minWidth: 0,
-            display: 'flex',
-            alignItems: 'center',
-            height: Adapt.px(60),
-            boxSizing: 'border-box',
-            background: colorCss(0xffffffff),
-            border: `2px solid ${colorCss(BORDER)}`,
-            borderRadius: Adapt.px(30),
-            padding: `0 ${Adapt.px(8)}px 0 ${Adapt.px(24)}px`,
-          }}
-        >
+      <div className="zr-search-bar__row">
+        <div className="zr-search-bar__box">
           <ZRSvg name="search" type="icons" size={48} />
           <SearchField controller={controller} placeholder={placeholder} onSubmit={onSearch} />
           <ZRClick
@@ -128,7 +104,7 @@ export function ZRSearchBar({ controller, onSearch, margin, placeholder }: ZRSea
             height={48}
             margin={ZREdgeInsets.left()}
             fontSize={28}
-            colors={GRADIENT}
+            colors={gradients.brand}
             callback={() => onSearch(controller.text)}
           />
         </div>

@@ -148,26 +148,18 @@ export function ZRVerificationCode(props: ZRVerificationCodeProps) {
 
   const size = p.itemSize;
   return (
-    <div style={{ maxWidth: '100%', overflowX: 'auto', width: 'fit-content' }}>
-      <div
-        style={{
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-          width: 'max-content',
-        }}
-      >
-        <div style={{ display: 'flex', justifyContent: 'center' }}>
+    <div className="zr-code">
+      <div className="zr-code__column">
+        <div className="zr-code__row">
           {boxes.current.texts.map((text, i) => (
             <div
               // biome-ignore lint/suspicious/noArrayIndexKey: the boxes are fixed in number and order
               key={i}
+              className="zr-code__box"
               style={{
                 width: size,
                 height: size,
                 marginLeft: i === 0 ? 0 : size / 10,
-                boxSizing: 'border-box',
-                display: 'flex',
                 ...p.itemDecoration,
               }}
             >
@@ -193,13 +185,7 @@ export function ZRVerificationCode(props: ZRVerificationCodeProps) {
                 onCut={refuse}
                 onPaste={refuse}
                 onContextMenu={refuse}
-                style={{
-                  width: '100%',
-                  height: '100%',
-                  padding: 0,
-                  textAlign: 'center',
-                  ...p.textStyle,
-                }}
+                style={p.textStyle}
               />
             </div>
           ))}
