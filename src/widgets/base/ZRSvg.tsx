@@ -1,5 +1,6 @@
-import { type CSSProperties, createElement, type ReactElement, useState } from 'react';
+import { createElement, type ReactElement, useState } from 'react';
 import { Adapt } from '../../commons/Adapt';
+import './base.css';
 import { SVG_GLYPHS } from './svgTable';
 import { type Color, colorCss } from './ZRColor';
 
@@ -35,7 +36,6 @@ export function ZRSvg({ name, size, width, height, type, color }: ZRSvgProps) {
   const h = Adapt.px(both ? size : (height ?? 0));
   const pictureName = name ?? 'zaro';
   const glyph = SVG_GLYPHS.get(`${type}/${pictureName}`);
-  const base: CSSProperties = { display: 'block', flex: 'none' };
   if (glyph) {
     const side = w || h;
     const Glyph = glyph.icon;
@@ -45,7 +45,7 @@ export function ZRSvg({ name, size, width, height, type, color }: ZRSvgProps) {
         height={h || side}
         color={colorCss(color ?? glyph.color)}
         strokeWidth={2}
-        style={base}
+        className="zr-svg"
         aria-hidden
         data-svg={`${type}/${pictureName}`}
       />
@@ -59,8 +59,8 @@ export function ZRSvg({ name, size, width, height, type, color }: ZRSvgProps) {
     return (
       <span
         data-svg={`${type}/${pictureName}`}
+        className="zr-svg"
         style={{
-          ...base,
           width: w || 'fit-content',
           height: h || undefined,
           backgroundColor: colorCss(color),
@@ -73,12 +73,8 @@ export function ZRSvg({ name, size, width, height, type, color }: ZRSvgProps) {
           alt=""
           aria-hidden
           draggable={false}
-          style={{
-            display: 'block',
-            width: w || 'auto',
-            height: h || 'auto',
-            visibility: 'hidden',
-          }}
+          className="zr-svg__shape"
+          style={{ width: w || 'auto', height: h || 'auto', visibility: 'hidden' }}
         />
       </span>
     );
@@ -90,8 +86,8 @@ export function ZRSvg({ name, size, width, height, type, color }: ZRSvgProps) {
       draggable={false}
       data-svg={`${type}/${pictureName}`}
       onError={() => setFailed(true)}
+      className="zr-svg"
       style={{
-        ...base,
         width: w || undefined,
         height: h || undefined,
         visibility: failed ? 'hidden' : undefined,

@@ -43,13 +43,14 @@ import {
   Wallet,
   X,
 } from 'lucide-react';
+import { palette } from './palette';
 import type { Color } from './ZRColor';
 
 /** A glyph drawn in place of a picture file; `color` is its own colour when no tint is given. */
 export type SvgGlyph = { icon: LucideIcon; color: Color };
 
-const INK = 0xff333333;
-const BRAND = 0xffff4168;
+const INK = palette.ink;
+const BRAND = palette.brand;
 
 const g = (icon: LucideIcon, color: Color = INK): SvgGlyph => ({ icon, color });
 
@@ -65,7 +66,7 @@ export const SVG_GLYPHS: ReadonlyMap<string, SvgGlyph> = new Map([
   ['icons/calculate', g(Calculator)],
   ['icons/category', g(LayoutGrid)],
   ['icons/check', g(Check, BRAND)],
-  ['icons/check-off', g(Circle, 0xffe0e0e0)],
+  ['icons/check-off', g(Circle, palette.line)],
   ['icons/check-on', g(CircleCheck, BRAND)],
   ['icons/clear', g(Eraser)],
   ['icons/close', g(X)],
@@ -74,13 +75,13 @@ export const SVG_GLYPHS: ReadonlyMap<string, SvgGlyph> = new Map([
   ['icons/coupon', g(Ticket, BRAND)],
   ['icons/done', g(Check)],
   ['icons/down', g(ChevronDown)],
-  ['icons/enter', g(ChevronRight, 0xff999999)],
+  ['icons/enter', g(ChevronRight, palette.inkHint)],
   ['icons/feedback', g(MessageSquareText)],
   ['icons/filter', g(Funnel)],
-  ['icons/forward', g(ChevronRight, 0xffcccccc)],
+  ['icons/forward', g(ChevronRight, palette.inkFaint)],
   ['icons/gift', g(Gift, BRAND)],
   ['icons/income', g(ReceiptText)],
-  ['icons/info', g(Info, 0xff999999)],
+  ['icons/info', g(Info, palette.inkHint)],
   ['icons/join', g(UserPlus)],
   ['icons/lock', g(Lock)],
   ['icons/message', g(BellDot)],
@@ -89,18 +90,18 @@ export const SVG_GLYPHS: ReadonlyMap<string, SvgGlyph> = new Map([
   ['icons/more-vertical', g(EllipsisVertical)],
   ['icons/order', g(ClipboardList)],
   ['icons/parity', g(Scale)],
-  ['icons/prompt', g(CircleQuestionMark, 0xff999999)],
+  ['icons/prompt', g(CircleQuestionMark, palette.inkHint)],
   ['icons/refresh', g(RotateCw)],
-  ['icons/search', g(Search, 0xff999999)],
+  ['icons/search', g(Search, palette.inkHint)],
   ['icons/send', g(Send)],
   ['icons/trash', g(Trash)],
   ['icons/up', g(ChevronUp)],
   ['icons/VIP', g(Crown, BRAND)],
   ['icons/wait', g(Clock)],
-  ['task/wechat', g(UserRound, 0xff07c160)],
-  ['task/taobao', g(ShoppingBag, 0xffff6a00)],
-  ['task/security', g(ShieldCheck, 0xff108ee9)],
-  ['task/thrift', g(PiggyBank, 0xffff945a)],
+  ['task/wechat', g(UserRound, palette.wechat)],
+  ['task/taobao', g(ShoppingBag, palette.taobao)],
+  ['task/security', g(ShieldCheck, palette.alipay)],
+  ['task/thrift', g(PiggyBank, palette.brandWarm)],
   ['task/invite', g(UserPlus, BRAND)],
-  ['task/reward', g(Trophy, 0xfff5a623)],
+  ['task/reward', g(Trophy, palette.gold)],
 ]);
