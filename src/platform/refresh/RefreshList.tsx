@@ -20,6 +20,7 @@ import {
 import { useRefreshSettings } from './RefreshConfiguration';
 import type { RefreshController } from './RefreshController';
 import { INDICATOR_PX } from './RefreshStatus';
+import './refresh.css';
 import { springEasing } from './spring';
 
 export type RefreshListProps = {
@@ -296,33 +297,15 @@ export function RefreshList(props: RefreshListProps) {
     <div
       ref={scrollerRef}
       data-refresh-list
-      style={{
-        position: 'relative',
-        height: '100%',
-        overflowY: scrollLocked ? 'hidden' : 'auto',
-        overscrollBehaviorY: 'none',
-        ...style,
-      }}
+      className={scrollLocked ? 'zr-refresh-list zr-refresh-list--locked' : 'zr-refresh-list'}
+      style={style}
     >
-      <div
-        ref={innerRef}
-        style={{
-          position: 'relative',
-          minHeight: '100%',
-          display: 'flex',
-          flexDirection: 'column',
-        }}
-      >
+      <div ref={innerRef} className="zr-refresh-list__inner">
         {enablePullDown && (
           <div
             data-refresh-header
-            style={{
-              position: 'absolute',
-              left: 0,
-              right: 0,
-              top: -INDICATOR_PX,
-              height: INDICATOR_PX,
-            }}
+            className="zr-refresh-list__header"
+            style={{ top: -INDICATOR_PX, height: INDICATOR_PX }}
           >
             <Header status={snap.header} />
           </div>
@@ -330,7 +313,8 @@ export function RefreshList(props: RefreshListProps) {
         {lazy ? (
           <div
             ref={contentRef}
-            style={{ position: 'relative', flex: 'none', height: virtualizer.getTotalSize() }}
+            className="zr-refresh-list__rows"
+            style={{ height: virtualizer.getTotalSize() }}
           >
             {virtualizer.getVirtualItems().map((row) => {
               const first = row.index * perRow;
@@ -340,22 +324,19 @@ export function RefreshList(props: RefreshListProps) {
                   key={row.key}
                   data-index={row.index}
                   ref={virtualizer.measureElement}
-                  style={{
-                    position: 'absolute',
-                    top: 0,
-                    left: 0,
-                    width: '100%',
-                    transform: `translateY(${row.start}px)`,
-                    display: perRow > 1 ? 'flex' : 'block',
-                    columnGap,
-                  }}
+                  className={
+                    perRow > 1
+                      ? 'zr-refresh-list__row zr-refresh-list__row--grid'
+                      : 'zr-refresh-list__row'
+                  }
+                  style={{ transform: `translateY(${row.start}px)`, columnGap }}
                 >
                   {perRow === 1
                     ? renderItem(first)
                     : Array.from({ length: cells }, (_, i) => (
                         <div
                           key={itemKey ? itemKey(first + i) : first + i}
-                          style={{ flex: '1 1 0', minWidth: 0 }}
+                          className="zr-refresh-list__cell"
                         >
                           {renderItem(first + i)}
                         </div>
@@ -363,22 +344,19 @@ export function RefreshList(props: RefreshListProps) {
                   {perRow > 1 &&
                     Array.from({ length: perRow - cells }, (_, i) => (
                       // biome-ignore lint/suspicious/noArrayIndexKey: empty cells filling the last row
-                      <div key={`gap-${i}`} aria-hidden style={{ flex: '1 1 0' }} />
+                      <div key={`gap-${i}`} aria-hidden className="zr-refresh-list__filler" />
                     ))}
                 </div>
               );
             })}
           </div>
         ) : (
-          <div
-            ref={contentRef}
-            style={{ flex: 'none', display: 'flex', flexDirection: 'column', paddingTop }}
-          >
+          <div ref={contentRef} className="zr-refresh-list__content" style={{ paddingTop }}>
             {children}
           </div>
         )}
         {enablePullUp && !(settings.hideFooterWhenNotFull && notFull) && (
-          <div data-refresh-footer style={{ flex: 'none' }}>
+          <div data-refresh-footer className="zr-refresh-list__footer">
             <Footer status={snap.footer} />
           </div>
         )}
