@@ -1,5 +1,5 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { Adapt } from '../../commons/Adapt';
+import { ZREdgeInsets } from '../../commons/Adapt';
 import { IconDataEx } from '../base/IconDataEx';
 import { palette } from '../base/palette';
 import { ZRClick } from '../base/ZRClick';
@@ -38,7 +38,7 @@ export function DialogFrame({ children, background, clip = true, onClose }: Dial
           width={64}
           height={64}
           radius={32}
-          margin={{ left: 0, top: Adapt.px(40), right: 0, bottom: 0 }}
+          margin={ZREdgeInsets.top({ value: 40 })}
           border={{ color: CLOSE_INK, width: 2 }}
           child={<ZRIcon icon={IconDataEx.close} size={32} color={CLOSE_INK} />}
         />
