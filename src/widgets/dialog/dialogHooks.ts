@@ -20,15 +20,17 @@ export function useMounted(): { readonly current: boolean } {
  * authorisation, payment or sign-out. A failure (a bridge or protocol error) is reported to the
  * error zone and the view stays as it was.
  */
-export function useExclusive(run: () => Promise<void>): () => void {
+export function useExclusive<A extends unknown[]>(
+  run: (...args: A) => Promise<void>,
+): (...args: A) => void {
   const running = useRef(false);
   const latest = useRef(run);
   latest.current = run;
-  return useCallback(() => {
+  return useCallback((...args: A) => {
     if (running.current) return;
     running.current = true;
     void latest
-      .current()
+      .current(...args)
       .catch((error: unknown) => errorZone.report(error))
       .finally(() => {
         running.current = false;
