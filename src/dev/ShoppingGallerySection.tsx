@@ -5,12 +5,15 @@ import type { Product } from '../models/Product';
 import { useRefreshController } from '../platform/refresh/useRefreshController';
 import { appState } from '../states/appState';
 import { ZRDialogUtil } from '../utils/ZRDialogUtil';
+import { ZRSvg } from '../widgets/base/ZRSvg';
+import { ZRText, ZRTextExt } from '../widgets/base/ZRText';
 import { ZRAbnor, ZRAbnorMode } from '../widgets/complex/ZRAbnor';
 import { SearchDialog } from '../widgets/dialog/SearchDialog';
 import { ProductGridItemWidget } from '../widgets/shopping/ProductGridItemWidget';
 import { ProductGridWidget } from '../widgets/shopping/ProductGridWidget';
 import { ProductListItemWidget } from '../widgets/shopping/ProductListItemWidget';
 import { ProductListWidget } from '../widgets/shopping/ProductListWidget';
+import { ShoppingAppBar } from '../widgets/shopping/ShoppingAppBar';
 import { Block } from './KitGallerySection';
 
 /** The double's recommended items, as the search home reads them; none when it cannot answer. */
@@ -136,6 +139,22 @@ export function ShoppingGallerySection() {
               <ProductGridItemWidget value={product} width={368} radius={8} />
             </div>
           ))}
+        </div>
+      </Block>
+      <Block title="ShoppingAppBar">
+        <div data-app-bar-case="text" style={{ marginBottom: 8 }}>
+          <ShoppingAppBar
+            title={ZRTextExt.app(<ZRText content="我的收藏" maxLines={1} />)}
+            onBack={() => {}}
+            action={{ icon: 'parity', label: '比价', onTap: () => {} }}
+          />
+        </div>
+        <div data-app-bar-case="picture">
+          <ShoppingAppBar
+            title={<ZRSvg name="parity" type="title" size={48} height={80} />}
+            onBack={() => {}}
+            action={{ icon: 'trash', label: '清空', onTap: () => {} }}
+          />
         </div>
       </Block>
       <Block title="ProductListItemWidget">
