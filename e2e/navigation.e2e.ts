@@ -94,6 +94,6 @@ test('a page that throws while building is logged once and the app goes on', asy
 
   await page.evaluate(() => window.zaroDev!.ZRNavigatorUtil.goCustomerService());
   await expect(layer(page, '/customerService')).toBeVisible();
-  await expect(layer(page, '/customerService')).toContainText('CustomerServicePage');
+  await expect(layer(page, '/customerService')).toContainText('联系客服');
   expect(await zoneEntries(page)).toHaveLength(1);
 });

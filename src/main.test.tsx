@@ -73,7 +73,7 @@ describe('MyApp', () => {
     expect(screen.getByRole('heading', { name: 'SplashPage' })).toBeInTheDocument();
     expect(document.title).toBe('青蛙若拉');
     await act(async () => ZRNavigatorUtil.goAboutPage());
-    expect(await screen.findByRole('heading', { name: 'AboutPage' })).toBeInTheDocument();
+    expect(await screen.findByText('关于我们')).toBeInTheDocument();
     expect(Application.locator.get(NavigateService).key.current?.top?.name).toBe('/about');
   });
 });
