@@ -89,6 +89,30 @@ describe('stand-ins in a production build', () => {
         await done;
       },
     },
+    {
+      name: 'the web view, with a page address',
+      load: async () => (await import('../../webview/web')).webViewStandIn,
+      use: async (s: import('../../webview/web').WebViewWeb) => {
+        const host = document.createElement('div');
+        host.id = 'webview-host';
+        document.body.append(host);
+        await s.create({
+          viewId: 'v1',
+          initialUrl: 'https://zaro.test/zaro/about.html?uid=zu10000001',
+          javascriptMode: 'unrestricted',
+          javascriptChannels: [],
+          userAgent: null,
+          gestureNavigationEnabled: true,
+          debuggingEnabled: false,
+          mediaPlaybackRequiresUserAction: true,
+          hostId: 'webview-host',
+          bounds: { x: 0, y: 0, width: 390, height: 700 },
+        });
+        await s.canGoBack({ viewId: 'v1' });
+        await s.dispose({ viewId: 'v1' });
+        host.remove();
+      },
+    },
   ])('$name answers but keeps neither the calls nor what they carried', async ({ load, use }) => {
     vi.stubEnv('MODE', 'production');
     vi.resetModules();
