@@ -299,3 +299,71 @@ describe('a mouse drag', () => {
     expect(tap).toHaveBeenCalledOnce();
   });
 });
+
+describe('leading content over lazy rows', () => {
+  const VIEW_PX = 800;
+  const LEADING_PX = 2000;
+  const ROW_PX = 100;
+
+  /** A viewport for the list and a leading block that pushes the rows 2000 px down. */
+  function layOut() {
+    const own = Object.getOwnPropertyDescriptor(HTMLElement.prototype, 'offsetTop')?.get;
+    vi.spyOn(HTMLElement.prototype, 'offsetTop', 'get').mockImplementation(function (
+      this: HTMLElement,
+    ) {
+      return this.classList.contains('zr-refresh-list__rows') ? LEADING_PX : (own?.call(this) ?? 0);
+    });
+    const height = Object.getOwnPropertyDescriptor(Element.prototype, 'clientHeight')?.get;
+    vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockImplementation(function (
+      this: HTMLElement,
+    ) {
+      return this.hasAttribute('data-refresh-list') ? VIEW_PX : (height?.call(this) ?? 0);
+    });
+    const rowHeight = Object.getOwnPropertyDescriptor(HTMLElement.prototype, 'offsetHeight')?.get;
+    vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockImplementation(function (
+      this: HTMLElement,
+    ) {
+      return this.classList.contains('zr-refresh-list__row')
+        ? ROW_PX
+        : (rowHeight?.call(this) ?? 0);
+    });
+  }
+  afterEach(() => vi.restoreAllMocks());
+
+  const drawn = () =>
+    [...document.querySelectorAll('[data-refresh-list] .zr-refresh-list__row')].map((row) => ({
+      index: Number((row as HTMLElement).dataset.index),
+      transform: (row as HTMLElement).style.transform,
+    }));
+
+  it('draws the rows the viewport reaches below the leading content, placed within the rows', () => {
+    layOut();
+    render(
+      <RefreshList
+        controller={new RefreshController()}
+        leading={<header>搜索</header>}
+        trailing={<footer>加载中</footer>}
+        itemCount={100}
+        renderItem={(i) => <p>第{i}行</p>}
+        estimateSize={ROW_PX}
+      />,
+      { wrapper },
+    );
+    const column = document.querySelector('.zr-refresh-list__inner') as HTMLElement;
+    const order = [...column.children].map((el) => el.tagName.toLowerCase());
+    expect(order.indexOf('header')).toBeLessThan(order.indexOf('div', 1));
+    expect(order.at(-2)).toBe('footer');
+    // At the top, the first rows wait under the leading content.
+    expect(drawn()[0]).toEqual({ index: 0, transform: 'translateY(0px)' });
+
+    act(() => {
+      list().scrollTop = LEADING_PX + 10 * ROW_PX;
+      fireEvent.scroll(list());
+    });
+    const rows = drawn();
+    expect(rows.map((r) => r.index)).toContain(10);
+    expect(rows.map((r) => r.index)).not.toContain(0);
+    expect(rows.map((r) => r.index)).not.toContain(30);
+    expect(rows.find((r) => r.index === 10)?.transform).toBe(`translateY(${10 * ROW_PX}px)`);
+  });
+});

@@ -44,6 +44,14 @@ export type RefreshListProps = {
   columnGap?: number;
   /** Logical pixels of space before the first row. */
   paddingTop?: number;
+  /**
+   * Content above the rows (or the children) that scrolls with them: the sections of a screen
+   * over its list. Its elements are children of the list's column, so a sticky one sticks for
+   * the whole list.
+   */
+  leading?: ReactNode;
+  /** Content under the rows (or the children), above the footer. */
+  trailing?: ReactNode;
   style?: CSSProperties;
 };
 
@@ -82,6 +90,8 @@ export function RefreshList(props: RefreshListProps) {
     rowGap = 0,
     columnGap = 0,
     paddingTop = 0,
+    leading,
+    trailing,
     style,
   } = props;
   const settings = useRefreshSettings();
@@ -252,6 +262,8 @@ export function RefreshList(props: RefreshListProps) {
   const lazy = itemCount != null && itemCount > 0 && renderItem != null;
   const perRow = Math.max(1, Math.floor(columns));
   const rows = lazy ? Math.ceil(itemCount / perRow) : 0;
+  // Where the rows start below the leading content, for the rows the viewport reaches.
+  const [rowsTop, setRowsTop] = useState(0);
   const virtualizer = useVirtualizer({
     count: rows,
     getScrollElement: () => scrollerRef.current,
@@ -259,8 +271,22 @@ export function RefreshList(props: RefreshListProps) {
     overscan: 4,
     gap: rowGap,
     paddingStart: paddingTop,
+    scrollMargin: rowsTop,
     getItemKey: itemKey && perRow === 1 ? itemKey : undefined,
   });
+
+  const hasLeading = leading != null;
+  useLayoutEffect(() => {
+    const inner = innerRef.current;
+    if (!hasLeading || !inner) return;
+    const measure = () => setRowsTop(contentRef.current?.offsetTop ?? 0);
+    measure();
+    if (typeof ResizeObserver === 'undefined') return;
+    // The leading content grows and shrinks (a section appears), and the column with it.
+    const observer = new ResizeObserver(measure);
+    observer.observe(inner);
+    return () => observer.disconnect();
+  }, [hasLeading]);
 
   // What an empty-list view needs to fill the list's area above the footer.
   useLayoutEffect(() => {
@@ -310,6 +336,7 @@ export function RefreshList(props: RefreshListProps) {
             <Header status={snap.header} />
           </div>
         )}
+        {leading}
         {lazy ? (
           <div
             ref={contentRef}
@@ -329,7 +356,7 @@ export function RefreshList(props: RefreshListProps) {
                       ? 'zr-refresh-list__row zr-refresh-list__row--grid'
                       : 'zr-refresh-list__row'
                   }
-                  style={{ transform: `translateY(${row.start}px)`, columnGap }}
+                  style={{ transform: `translateY(${row.start - rowsTop}px)`, columnGap }}
                 >
                   {perRow === 1
                     ? renderItem(first)
@@ -355,6 +382,7 @@ export function RefreshList(props: RefreshListProps) {
             {children}
           </div>
         )}
+        {trailing}
         {enablePullUp && !(settings.hideFooterWhenNotFull && notFull) && (
           <div data-refresh-footer className="zr-refresh-list__footer">
             <Footer status={snap.footer} />
