@@ -20,9 +20,12 @@ async function asked(): Promise<string[]> {
 
 const bannersOf = (n: number) => [`https://127.0.0.1/zaro/images/banners/${n}.svg`];
 
-/** Mounts the home and waits for its first refresh, which runs without the header. */
+/**
+ * Mounts the home as a development build does (mounted, undone, mounted again) and waits for its
+ * first refresh, which runs once and without the header.
+ */
 async function firstRefresh(onShareReward?: (orders: Order[]) => void) {
-  const view = renderHook(() => useSearchHome({ onShareReward }));
+  const view = renderHook(() => useSearchHome({ onShareReward }), { reactStrictMode: true });
   await waitFor(() => expect(view.result.current.loaded).toBe(true));
   expect(view.result.current.items).toHaveLength(20);
   expect(view.result.current.controller.headerStatus).toBe('idle');

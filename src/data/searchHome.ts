@@ -13,7 +13,7 @@
  *   applyInviteCode(), loadInviteReport(), loadSetting(): the steps, each storing what came
  *   invitePageParams(), guidePageParams(): the in-app web pages of the banners and the guide
  */
-import { useRef } from 'react';
+import { useEffect, useRef } from 'react';
 import { Alicloud } from '../alicloud/Alicloud';
 import { ZaroApi } from '../commons/ZaroApi';
 import { config } from '../config';
@@ -97,8 +97,8 @@ export function useSearchHome({
   reward.current = onShareReward;
   // The newest chain; usePagedList drops an older chain's page, this keeps its stores out too.
   const chains = useRef(0);
-  return usePagedList<Product, number>({
-    start: 'mounted',
+  const list = usePagedList<Product, number>({
+    start: 'asked',
     first: () => 1,
     fetch: async (request) => {
       const page = () =>
@@ -125,4 +125,12 @@ export function useSearchHome({
       return first;
     },
   });
+  // The first refresh, after the first frame and without the header. A mount that is undone at
+  // once (a development build's strict mode) sends nothing: the chain is not one to run twice.
+  const { onRefresh } = list;
+  useEffect(() => {
+    const first = setTimeout(() => void onRefresh());
+    return () => clearTimeout(first);
+  }, [onRefresh]);
+  return list;
 }
