@@ -10,8 +10,8 @@ import { ZRScrollConfiguration } from '../../widgets/complex/ZRScrollConfigurati
 import { ZRWillPopScope } from '../../widgets/complex/ZRWillPopScope';
 import { useMounted } from '../../widgets/dialog/dialogHooks';
 import { SettingPage } from '../account/SettingPage';
-import { PagePlaceholder } from '../PagePlaceholder';
 import './TaobaoIndexPage.css';
+import { TaobaoSousuoPage } from './TaobaoSousuoPage';
 
 // Tab pages beyond the first screen load on demand, so the start-up bundle stays small.
 const TaobaoGouwuPage = lazy(() =>
@@ -39,7 +39,7 @@ type Tab = {
 export const TABS: readonly Tab[] = [
   { icon: 'guang', text: '逛逛', page: () => later(<TaobaoGouwuPage />) },
   { icon: 'daren', text: '达人', page: () => later(<TaobaoDarenPage />) },
-  { icon: 'sousuo', text: '搜优惠', page: () => <PagePlaceholder name="TaobaoSousuoPage" /> },
+  { icon: 'sousuo', text: '搜优惠', page: () => <TaobaoSousuoPage /> },
   {
     icon: 'qianbao',
     text: '钱包',
