@@ -5,12 +5,11 @@ import { closeApp } from '../../platform/closeApp';
 import { useUserModel } from '../../states/useAppState';
 import { ZRDialogUtil } from '../../utils/ZRDialogUtil';
 import { AccountAppBar } from '../../widgets/account/AccountAppBar';
-import { useOwnRoute } from '../../widgets/account/useOwnRoute';
 import { gradients, palette } from '../../widgets/base/palette';
 import { ZRButton } from '../../widgets/base/ZRButton';
 import { ZRDialog } from '../../widgets/complex/ZRDialog';
 import { ClosedAppScreen } from '../../widgets/dialog/ClosedAppScreen';
-import { useExclusive } from '../../widgets/dialog/dialogHooks';
+import { useExclusive, useOwnRoute } from '../../widgets/dialog/dialogHooks';
 import { HtmlView } from '../../widgets/extend/HtmlView';
 import './AccountCancelPage.css';
 

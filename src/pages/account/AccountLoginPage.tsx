@@ -4,13 +4,12 @@ import { useUserModel } from '../../states/useAppState';
 import { AccountField } from '../../widgets/account/AccountField';
 import { AccountTitleBar } from '../../widgets/account/AccountTitleBar';
 import { isMainlandMobile } from '../../widgets/account/mobileNumber';
-import { useOwnRoute } from '../../widgets/account/useOwnRoute';
 import { gradients } from '../../widgets/base/palette';
 import { ZRButton } from '../../widgets/base/ZRButton';
 import { closeKeyboard } from '../../widgets/base/ZRFocus';
 import { ZRScrollConfiguration } from '../../widgets/complex/ZRScrollConfiguration';
 import { ZRToast } from '../../widgets/complex/ZRToast';
-import { useExclusive } from '../../widgets/dialog/dialogHooks';
+import { useExclusive, useOwnRoute } from '../../widgets/dialog/dialogHooks';
 import './AccountLoginPage.css';
 
 /** The WeChat login screen's route, which this screen was opened from. */

@@ -2,7 +2,7 @@ import { mobileHint, startPhoneBinding } from '../../data/accountSecurity';
 import { useUserModel } from '../../states/useAppState';
 import { ZRNavigatorUtil } from '../../utils/ZRNavigatorUtil';
 import { AccountAppBar } from '../../widgets/account/AccountAppBar';
-import { useOwnRoute } from '../../widgets/account/useOwnRoute';
+import { useOwnRoute } from '../../widgets/dialog/dialogHooks';
 import { ZRTile } from '../../widgets/extend/ZRTile';
 import './AccountSecurityPage.css';
 

@@ -7,7 +7,6 @@ import { AccountCloseBar } from '../../widgets/account/AccountCloseBar';
 import { WECHAT_GRADIENT } from '../../widgets/account/accountColors';
 import { BindingAvatars } from '../../widgets/account/BindingAvatars';
 import { BindingClearLine } from '../../widgets/account/BindingClearLine';
-import { useOwnRoute } from '../../widgets/account/useOwnRoute';
 import { gradients } from '../../widgets/base/palette';
 import { ZRButton } from '../../widgets/base/ZRButton';
 import { closeKeyboard } from '../../widgets/base/ZRFocus';
@@ -15,7 +14,7 @@ import { ZRText, ZRTextExt } from '../../widgets/base/ZRText';
 import { ZRScrollConfiguration } from '../../widgets/complex/ZRScrollConfiguration';
 import { ZRToast } from '../../widgets/complex/ZRToast';
 import { ZRVerificationCode } from '../../widgets/complex/ZRVerificationCode';
-import { useExclusive } from '../../widgets/dialog/dialogHooks';
+import { useExclusive, useOwnRoute } from '../../widgets/dialog/dialogHooks';
 import './BindingPage.css';
 
 const ERROR_TEXTS: Record<BindingError, string> = {

@@ -6,7 +6,6 @@ import { useUserModel } from '../../states/useAppState';
 import { ZRNavigatorUtil } from '../../utils/ZRNavigatorUtil';
 import { AccountCloseBar } from '../../widgets/account/AccountCloseBar';
 import { WECHAT_GRADIENT } from '../../widgets/account/accountColors';
-import { useOwnRoute } from '../../widgets/account/useOwnRoute';
 import { palette } from '../../widgets/base/palette';
 import { ZRButton } from '../../widgets/base/ZRButton';
 import { ZRClick } from '../../widgets/base/ZRClick';
@@ -14,7 +13,7 @@ import { ZRImage, ZRImageShare } from '../../widgets/base/ZRImage';
 import { ZRLoading } from '../../widgets/complex/ZRLoading';
 import { ZRScrollConfiguration } from '../../widgets/complex/ZRScrollConfiguration';
 import { ZRToast } from '../../widgets/complex/ZRToast';
-import { useMounted } from '../../widgets/dialog/dialogHooks';
+import { useMounted, useOwnRoute } from '../../widgets/dialog/dialogHooks';
 import { UserAgreementWidget } from '../../widgets/extend/UserAgreementWidget';
 import './LoginPage.css';
 

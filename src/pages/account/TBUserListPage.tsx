@@ -6,8 +6,8 @@ import { useUserModel } from '../../states/useAppState';
 import { ZRDialogUtil } from '../../utils/ZRDialogUtil';
 import { AccountAppBar } from '../../widgets/account/AccountAppBar';
 import { TaobaoAccountRow } from '../../widgets/account/TaobaoAccountRow';
-import { useOwnRoute } from '../../widgets/account/useOwnRoute';
 import { ZRAbnor, ZRAbnorMode } from '../../widgets/complex/ZRAbnor';
+import { useOwnRoute } from '../../widgets/dialog/dialogHooks';
 import { TaobaoDialog } from '../../widgets/dialog/TaobaoDialog';
 import './TBUserListPage.css';
 

@@ -2,7 +2,7 @@ import { config } from '../../config';
 import { useFollowers } from '../../data/followers';
 import { ZRNavigatorUtil } from '../../utils/ZRNavigatorUtil';
 import { AccountAppBar } from '../../widgets/account/AccountAppBar';
-import { useOwnRoute } from '../../widgets/account/useOwnRoute';
+import { useOwnRoute } from '../../widgets/dialog/dialogHooks';
 import { FanRow } from '../../widgets/money/FanRow';
 import { RecordList } from '../../widgets/money/RecordList';
 import './FansPage.css';

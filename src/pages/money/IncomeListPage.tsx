@@ -1,6 +1,6 @@
 import { useBills } from '../../data/bills';
 import { AccountAppBar } from '../../widgets/account/AccountAppBar';
-import { useOwnRoute } from '../../widgets/account/useOwnRoute';
+import { useOwnRoute } from '../../widgets/dialog/dialogHooks';
 import { IncomeWidget } from '../../widgets/money/IncomeWidget';
 import { RecordList } from '../../widgets/money/RecordList';
 import './IncomeListPage.css';

@@ -3,7 +3,7 @@ import { ALL_TRACKS, orderHelpHtml, orderShown, useOrders } from '../../data/ord
 import { useUserModel } from '../../states/useAppState';
 import { ZRDialogUtil } from '../../utils/ZRDialogUtil';
 import { AccountAppBar } from '../../widgets/account/AccountAppBar';
-import { useOwnRoute } from '../../widgets/account/useOwnRoute';
+import { useOwnRoute } from '../../widgets/dialog/dialogHooks';
 import { OrderHelpDialog } from '../../widgets/money/OrderHelpDialog';
 import { OrderTabBar } from '../../widgets/money/OrderTabBar';
 import { OrderWidget } from '../../widgets/money/OrderWidget';

@@ -1,6 +1,6 @@
 import { useWithdrawals } from '../../data/withdrawals';
 import { AccountAppBar } from '../../widgets/account/AccountAppBar';
-import { useOwnRoute } from '../../widgets/account/useOwnRoute';
+import { useOwnRoute } from '../../widgets/dialog/dialogHooks';
 import { RecordList } from '../../widgets/money/RecordList';
 import { WithdrawWidget } from '../../widgets/money/WithdrawWidget';
 import './WithdrawListPage.css';

@@ -39,20 +39,36 @@ export function useExclusive<A extends unknown[]>(
 }
 
 /**
- * The view's own route. `close` takes it away wherever it stands and does nothing once it is
- * leaving or gone, so a sequence that ends after the user closed the dialog never closes the page
- * under it; `isOpen` tells whether it is still there and not leaving. Outside a navigator (a view
- * drawn alone) the view's mount stands in for the route.
+ * The view's own route, never whatever is on top: an answer that arrives after another page was
+ * opened over the view closes the view, not that page.
+ *   close(): the view leaves wherever it stands; nothing once it is leaving or gone
+ *   isOpen(): it is still there and not leaving
+ *   closeWithBelow(name): the view and, when it is named `name`, the route right under it
+ * Outside a navigator (a view drawn alone) the view's mount stands in for the route.
  */
-export function useOwnRoute(): { close: () => void; isOpen: () => boolean } {
+export function useOwnRoute(): {
+  close: () => void;
+  isOpen: () => boolean;
+  closeWithBelow: (name: string) => void;
+} {
   const route = useRoute();
   const mounted = useMounted();
   return useMemo(() => {
     const isOpen = () => (route ? route.navigator.isOpen(route.id) : mounted.current);
+    const close = () => {
+      if (isOpen()) ZRNavigatorUtil.goBack(route);
+    };
     return {
       isOpen,
-      close: () => {
-        if (isOpen()) ZRNavigatorUtil.goBack(route);
+      close,
+      closeWithBelow: (name: string) => {
+        if (route) {
+          const routes = route.navigator.routes.filter((r) => r.status !== 'exiting');
+          const at = routes.findIndex((r) => r.id === route.id);
+          const below = at > 0 ? routes[at - 1] : undefined;
+          if (below?.name === name) route.navigator.remove(below.id);
+        }
+        close();
       },
     };
   }, [route, mounted]);
