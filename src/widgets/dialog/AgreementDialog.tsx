@@ -1,9 +1,8 @@
-import { App } from '@capacitor/app';
-import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { type ReactNode, useState } from 'react';
 import { Adapt } from '../../commons/Adapt';
 import { config } from '../../config';
+import { closeApp } from '../../platform/closeApp';
 import { errorZone } from '../../platform/errorZone';
-import { currentPlatform } from '../../platform/platform';
 import { useSystemModel, useUserModel } from '../../states/useAppState';
 import { ZRNavigatorUtil } from '../../utils/ZRNavigatorUtil';
 import { ZRButton } from '../base/ZRButton';
@@ -13,6 +12,7 @@ import { DialogFrame } from '../complex/DialogFrame';
 import { ZRScrollConfiguration } from '../complex/ZRScrollConfiguration';
 import { ClosedAppScreen } from './ClosedAppScreen';
 import { BRAND_GRADIENT, GREY_GRADIENT, SUB_TEXT, TEXT, WHITE } from './dialogColors';
+import { useMounted } from './dialogHooks';
 import './dialogs.css';
 
 export type AgreementDialogProps = {
@@ -86,15 +86,6 @@ function button(content: string, colors: Color[], callback: () => void, textColo
 }
 
 /**
- * Asks the system to close the app. Only Android lets an app close itself (iOS refuses the call,
- * a browser tab cannot close itself); elsewhere our closed screen stands in.
- */
-async function closeApp(showClosed: () => void): Promise<void> {
-  if (currentPlatform() === 'android') await App.exitApp();
-  else showClosed();
-}
-
-/**
  * The consent to the registration agreement and the privacy policy, asked before anything else.
  * Refusing leads to a second step that offers to close the app or to think again.
  */
@@ -103,13 +94,7 @@ export function AgreementDialog({ onAgree }: AgreementDialogProps) {
   const systemModel = useSystemModel();
   const [step, setStep] = useState<0 | 1>(0);
   const [closed, setClosed] = useState(false);
-  const mounted = useRef(false);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMounted();
 
   const agree = async () => {
     try {
@@ -120,6 +105,10 @@ export function AgreementDialog({ onAgree }: AgreementDialogProps) {
       return;
     }
     onAgree();
+  };
+  // Where the app cannot close itself, our closed screen stands in.
+  const leave = async () => {
+    if (!(await closeApp()) && mounted.current) setClosed(true);
   };
   const toStep = (next: 0 | 1) => () => {
     if (mounted.current) setStep(next);
@@ -157,7 +146,7 @@ export function AgreementDialog({ onAgree }: AgreementDialogProps) {
         />
       </div>
       <ButtonRow refusal>
-        {button('关闭应用', GREY, () => void closeApp(() => setClosed(true)), SUB_TEXT)}
+        {button('关闭应用', GREY, () => void leave(), SUB_TEXT)}
         {button('我再想想', RED, toStep(0))}
       </ButtonRow>
     </>
