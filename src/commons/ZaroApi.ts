@@ -123,8 +123,8 @@ export class ZaroApi {
   }
 
   /** After a sign-in: the previous device is signed out and this one becomes the user's. */
-  bindPushDevice(): Promise<UserPush | null> {
-    return push.bindPushDevice(this);
+  bindPushDevice(options?: { signOutPrevious?: boolean }): Promise<UserPush | null> {
+    return push.bindPushDevice(this, options);
   }
 
   // Lists; null when the request failed.

@@ -3,10 +3,7 @@
  * and without asking the backend; only the push-device write reaches it.
  *   signInDemo(phone, password, userModel): true when the credentials were the demo account's
  */
-import { Alicloud } from '../alicloud/Alicloud';
-import { Application } from '../commons/Application';
 import { ZaroApi } from '../commons/ZaroApi';
-import { pushPlatform } from '../commons/zaro/pushDevice';
 import { config } from '../config';
 import type { User } from '../models/User';
 import type { UserTaobao } from '../models/UserTaobao';
@@ -43,35 +40,6 @@ function demoTaobao(userId: string): UserTaobao {
   };
 }
 
-function described(key: string): string | null {
-  const value = Application.deviceInfo?.[key];
-  return typeof value === 'string' ? value : null;
-}
-
-/** A bridge that fails only skips the push steps: the demo user is signed in already. */
-async function bridged<T>(tag: string, call: () => Promise<T>): Promise<T | null> {
-  try {
-    return await call();
-  } catch (error) {
-    void Alicloud.error({ model: 'alicloud', tag, error: String(error) });
-    return null;
-  }
-}
-
-/** Makes this device the demo user's push device; no sign-out message goes anywhere. */
-async function bindDemoDevice(userId: string): Promise<void> {
-  const deviceId = await bridged('getDeviceId', () => Alicloud.deviceId);
-  if (deviceId === null || deviceId === '') return;
-  const bound = await bridged('bindAccount', () => Alicloud.bindAccount(userId));
-  if (bound?.errCode !== '0') return;
-  await new ZaroApi().userPush({
-    deviceId,
-    platform: pushPlatform(),
-    brand: described('brand'),
-    model: described('model'),
-  });
-}
-
 /**
  * Compares the credentials with the demo settings exactly (no trimming); on a match stores the
  * demo user and its Taobao account and binds the device for push. False stores nothing.
@@ -85,6 +53,7 @@ export async function signInDemo(
   const user = demoUser(userModel.user);
   userModel.user = user;
   userModel.userTaobaoList = [demoTaobao(user.id as string)];
-  await bindDemoDevice(user.id as string);
+  // Only the push-device write reaches the backend: no other device hears of this sign-in.
+  await new ZaroApi().bindPushDevice({ signOutPrevious: false });
   return true;
 }

@@ -108,6 +108,27 @@ describe('bindPushDevice', () => {
       expect(run.logged()).toEqual(logged);
     },
   );
+
+  describe('without the sign-out message', () => {
+    it.each<{ name: string; turn: StandInTurn | null; written: boolean }>([
+      { name: 'binds first, then writes this device', turn: null, written: true },
+      { name: 'writes nothing when the bind is refused', turn: 'failed', written: false },
+    ])('$name; the previous device hears nothing', async ({ turn, written }) => {
+      const api = new ZaroApi();
+      await api.userPush({ deviceId: 'old-phone' });
+      await run.clearLog();
+      if (turn) alicloudStandIn.next('bindAccount', turn);
+      const before = alicloudStandIn.calls.length;
+      const row = await api.bindPushDevice({ signOutPrevious: false });
+      const calls = alicloudStandIn.calls.slice(before).map((c) => c.method);
+      expect(calls).toEqual(['getDeviceId', 'bindAccount']);
+      expect((await run.entries()).map((e) => e.path)).toEqual(
+        written ? ['/rds.v1/zaro/update'] : [],
+      );
+      expect(row === null ? null : row.deviceId).toBe(written ? mine : null);
+      expect(await run.pushes()).toEqual([]);
+    });
+  });
 });
 
 describe('signOutMessage', () => {

@@ -71,7 +71,7 @@ export function pushPlatform(): string {
 }
 
 /** A text of the device description, or null when the device does not tell it. */
-function described(key: string): string | null {
+export function described(key: string): string | null {
   const value = Application.deviceInfo?.[key];
   return typeof value === 'string' ? value : null;
 }
@@ -107,8 +107,14 @@ async function bridged<T>(tag: string, call: () => Promise<T>): Promise<T | null
  * the previous device honours the message only while the record, read when it arrives, names
  * another device; a refused bind changes nothing of that, since the message goes to the device,
  * not to the account. Answers the written row, or null when it was not written.
+ *
+ * With `signOutPrevious` false (a sign-in that tells no other device) there is no message to
+ * order against: the push account is bound first and the record written only once it is.
  */
-export async function bindPushDevice(api: ZaroApi): Promise<UserPush | null> {
+export async function bindPushDevice(
+  api: ZaroApi,
+  { signOutPrevious = true }: { signOutPrevious?: boolean } = {},
+): Promise<UserPush | null> {
   const deviceId = await bridged('getDeviceId', () => Alicloud.deviceId);
   if (deviceId === null || deviceId === '') return null;
   const userId = currentUserId();
@@ -119,6 +125,10 @@ export async function bindPushDevice(api: ZaroApi): Promise<UserPush | null> {
     brand: described('brand'),
     model: described('model'),
   };
+  if (!signOutPrevious) {
+    const bound = await bridged('bindAccount', () => Alicloud.bindAccount(userId));
+    return bound?.errCode === '0' ? api.userPush(device) : null;
+  }
   const previous = await api.checkUserPush();
   const previousId = previous?.deviceId;
   const written = await api.userPush(device);
