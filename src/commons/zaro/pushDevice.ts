@@ -71,7 +71,7 @@ export function pushPlatform(): string {
 }
 
 /** A text of the device description, or null when the device does not tell it. */
-export function described(key: string): string | null {
+function described(key: string): string | null {
   const value = Application.deviceInfo?.[key];
   return typeof value === 'string' ? value : null;
 }
