@@ -1,5 +1,5 @@
-import { type ReactNode, useState } from 'react';
-import { AlipayApi } from '../../commons/AlipayApi';
+import type { ReactNode } from 'react';
+import { bindAlipay } from '../../data/alipayBinding';
 import { useUserModel } from '../../states/useAppState';
 import { ZRSvg } from '../base/ZRSvg';
 import { ZRText } from '../base/ZRText';
@@ -13,13 +13,10 @@ type Step = 0 | 1 | 2;
 export function AlipayDialog() {
   const userModel = useUserModel();
   const { step, go, close } = useSteps<Step>(0);
-  const [api] = useState(() => new AlipayApi());
 
   const authorise = useExclusive(async () => {
-    const binding = await api.authV2();
-    // The backend holds the binding now; the profile keeps it even when the dialog has closed.
-    if (binding !== null) userModel.userAlipay = binding;
-    go(binding === null ? 2 : 1);
+    // The profile keeps a binding even when the dialog has closed meanwhile.
+    go((await bindAlipay(userModel)) ? 1 : 2);
   });
 
   const button = (content: string, callback: () => void) => (

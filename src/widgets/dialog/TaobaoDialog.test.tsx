@@ -3,15 +3,14 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { alibcStandIn } from '../../alibc/web';
 import { Application } from '../../commons/Application';
 import type { FaultInput } from '../../commons/http/double.testkit';
-import { ZaroApi } from '../../commons/ZaroApi';
 import { signIn, withDouble } from '../../commons/zaro/zaroDouble.testkit';
 import { config } from '../../config';
+import { authorisationUrl, authoriseTaobao } from '../../data/taobaoAuthorisation';
 import type { StandInTurn } from '../../platform/bridge/StandIn';
 import { errorZone } from '../../platform/errorZone';
 import { appState } from '../../states/appState';
 import { ZRNavigatorUtil } from '../../utils/ZRNavigatorUtil';
 import { TaobaoDialog } from './TaobaoDialog';
-import { authorisationUrl, authoriseTaobao } from './taobaoAuthorisation';
 
 const run = withDouble();
 const CURRENT = { id: 'tb-current', taobao_user_id: 2000000001, relation_id: 1000000001 };
@@ -30,7 +29,7 @@ const until = (wanted: string) => vi.waitFor(() => expect(step()).toBe(wanted));
 /** The Taobao account of this browser, authorised by another user of the app first. */
 async function linkedToAnotherUser(): Promise<string> {
   const other = await signIn('first-owner');
-  expect(await authoriseTaobao(new ZaroApi(), appState.userModel)).toEqual({ step: 1 });
+  expect(await authoriseTaobao(appState.userModel)).toEqual({ step: 1 });
   // Signed out, as the sign-out dialog leaves the device, then in as someone else.
   appState.userModel.clear();
   await signIn('second-owner');

@@ -1,5 +1,9 @@
 import { type ReactNode, useState } from 'react';
-import { ZaroApi } from '../../commons/ZaroApi';
+import {
+  authoriseTaobao,
+  moveTaobaoAccount,
+  type TaobaoStep,
+} from '../../data/taobaoAuthorisation';
 import type { JsonObject } from '../../models/codec';
 import { useUserModel } from '../../states/useAppState';
 import { ZRImage, ZRImageShare } from '../base/ZRImage';
@@ -9,7 +13,6 @@ import { DialogButton } from './DialogButton';
 import { FAILURE, GREY_GRADIENT, ORANGE_GRADIENT, SUB_TEXT, TEXT } from './dialogColors';
 import { useExclusive } from './dialogHooks';
 import { StepAsk, StepButton, StepDialog, useSteps } from './StepDialog';
-import { authoriseTaobao, moveTaobaoAccount, type TaobaoStep } from './taobaoAuthorisation';
 
 const text = (value: unknown) => (typeof value === 'string' ? value : '');
 
@@ -27,15 +30,14 @@ export function TaobaoDialog() {
   const userModel = useUserModel();
   const { step, go, close, mounted } = useSteps<TaobaoStep>(0);
   const [data, setData] = useState<JsonObject>({});
-  const [api] = useState(() => new ZaroApi());
 
   const authorise = useExclusive(async () => {
-    const outcome = await authoriseTaobao(api, userModel);
+    const outcome = await authoriseTaobao(userModel);
     if (mounted.current && outcome.step === 2) setData(outcome.data);
     go(outcome.step);
   });
   const replace = useExclusive(async () => {
-    go(await moveTaobaoAccount(api, userModel, data));
+    go(await moveTaobaoAccount(userModel, data));
   });
 
   let content: ReactNode;

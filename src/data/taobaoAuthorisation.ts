@@ -1,10 +1,17 @@
-import { Alibc } from '../../alibc/Alibc';
-import { AlibcNativeFailMode, AlibcOpenType } from '../../alibc/AlibcEnums';
-import { HttpUtilMode } from '../../commons/HttpUtil';
-import type { ZaroApi } from '../../commons/ZaroApi';
-import { config } from '../../config';
-import { isJsonObject, type JsonObject } from '../../models/codec';
-import type { UserModel } from '../../states/UserModel';
+/**
+ * The Taobao authorisation of the signed-in user for the affiliate programme, and the move of an
+ * account that another user authorised.
+ *   authorisationUrl(unionId): Taobao's authorisation page
+ *   authoriseTaobao(userModel): the dialog's next step, with the reply for a taken account
+ *   moveTaobaoAccount(userModel, data): the next step after "替换"
+ */
+import { Alibc } from '../alibc/Alibc';
+import { AlibcNativeFailMode, AlibcOpenType } from '../alibc/AlibcEnums';
+import { HttpUtilMode } from '../commons/HttpUtil';
+import { ZaroApi } from '../commons/ZaroApi';
+import { config } from '../config';
+import { isJsonObject, type JsonObject } from '../models/codec';
+import type { UserModel } from '../states/UserModel';
 
 /** The dialog's steps: ask, done, the account is another user's, failed. */
 export type TaobaoStep = 0 | 1 | 2 | 3;
@@ -36,8 +43,8 @@ async function refreshInviteReport(api: ZaroApi, userModel: UserModel): Promise<
  * authorised accounts. A bridge failure is not caught: the caller's step stays.
  */
 export async function authoriseTaobao(
-  api: ZaroApi,
   userModel: UserModel,
+  api: ZaroApi = new ZaroApi(),
 ): Promise<AuthorisationOutcome> {
   const login = await Alibc.login();
   if (!login.data) return { step: 3 };
@@ -60,9 +67,9 @@ export async function authoriseTaobao(
 
 /** Moves the Taobao account of the reply `data` from its other user to this one. */
 export async function moveTaobaoAccount(
-  api: ZaroApi,
   userModel: UserModel,
   data: JsonObject,
+  api: ZaroApi = new ZaroApi(),
 ): Promise<1 | 3> {
   const list = await api.rebindUserTaobaoList({
     state: unionId(userModel),
