@@ -3,12 +3,15 @@
  *   checkVersion(): the newest release read under the loading overlay and noted in the system
  *     model with the new-version flag; null when it is the installed one or unknown
  *   cancelAccount(): true when the backend cancelled the account; the device is then signed out
+ *   signOut(userModel): the sign-out of the device under the loading overlay: push device
+ *     cleared, local account gone
  */
 import { HttpUtilMode } from '../commons/HttpUtil';
 import { ZaroApi } from '../commons/ZaroApi';
 import type { Version } from '../models/Version';
 import { errorZone } from '../platform/errorZone';
 import { appState } from '../states/appState';
+import type { UserModel } from '../states/UserModel';
 
 export function checkVersion(): Promise<Version | null> {
   return new ZaroApi().checkVersion({ mode: HttpUtilMode.Indicator });
@@ -30,4 +33,8 @@ export async function cancelAccount(): Promise<boolean> {
     if (userModel.isLogin) userModel.clear();
   }
   return true;
+}
+
+export function signOut(userModel: UserModel): Promise<void> {
+  return new ZaroApi().logout(userModel, { mode: HttpUtilMode.Indicator });
 }

@@ -1,5 +1,4 @@
-import { HttpUtilMode } from '../../commons/HttpUtil';
-import { ZaroApi } from '../../commons/ZaroApi';
+import { signOut as signOutDevice } from '../../data/account';
 import { useUserModel } from '../../states/useAppState';
 import { ZRButton, ZRButtonExt } from '../base/ZRButton';
 import { ZRText } from '../base/ZRText';
@@ -16,7 +15,7 @@ export function ExitDialog() {
     // The push device is cleared under the loading overlay; the local account always goes, and
     // so does the dialog, also when a step fails (the failure still reaches the error zone).
     try {
-      await new ZaroApi().logout(userModel, { mode: HttpUtilMode.Indicator });
+      await signOutDevice(userModel);
     } finally {
       close();
     }

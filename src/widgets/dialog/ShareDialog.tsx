@@ -1,6 +1,6 @@
 import { Clipboard } from '@capacitor/clipboard';
 import { ZREdgeInsets } from '../../commons/Adapt';
-import { WechatApi } from '../../commons/WechatApi';
+import { shareText } from '../../data/wechat';
 import { errorZone } from '../../platform/errorZone';
 import { appState } from '../../states/appState';
 import { ZRNavigatorUtil } from '../../utils/ZRNavigatorUtil';
@@ -46,7 +46,7 @@ function Half({
   return (
     <ZRClick
       className="zr-share__half"
-      onTap={() => void new WechatApi().shareText(scene, content)}
+      onTap={() => void shareText(scene, content)}
       child={
         <div className="zr-share__target">
           <ZRSvg name={icon} type="icons" size={96} />
