@@ -168,7 +168,14 @@ test('signed out: 20 cards, 40 at the end of the list, the login strip, no histo
     '手机壳',
   ]);
   await double.control('DELETE', '/log');
+  // The indicator stays while any step of the chain runs.
+  await double.fault({ path: '/rds.v1/zaro/queue', kind: 'delay', delayMs: 1500 });
   await swipeDown(page, home$.getByTestId('home-banner'), 260);
+  const indicator = home$.locator('[data-refresh-header] [data-indicator]');
+  await expect(indicator).toHaveAttribute('data-indicator', 'refreshing');
+  await page.waitForTimeout(300);
+  await page.screenshot({ path: test.info().outputPath('search-home-refreshing.png') });
+  await expect(indicator).not.toHaveAttribute('data-indicator', 'refreshing', { timeout: 8000 });
   await expect
     .poll(async () => (await answered(double)).map(named))
     .toEqual(['/rds.v1/zaro/queue', `${READ} zaro_app_setting`, GATEWAY, `${READ} zaro_order`]);
