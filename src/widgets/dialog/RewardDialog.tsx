@@ -1,7 +1,6 @@
 import { useState } from 'react';
-import { AlipayApi } from '../../commons/AlipayApi';
-import { ZaroApi } from '../../commons/ZaroApi';
-import { appState } from '../../states/appState';
+import { REWARD_OPTIONS, type RewardOption } from '../../data/rewardOptions';
+import { payTip } from '../../data/tip';
 import { ZRClick } from '../base/ZRClick';
 import { assetUrl } from '../base/ZRSvg';
 import { ZRText } from '../base/ZRText';
@@ -12,13 +11,6 @@ import { DialogButton } from './DialogButton';
 import { ALIPAY_GRADIENT, BRAND, LIGHT_TAG, WHITE } from './dialogColors';
 import { useExclusive, useMounted, useOwnRoute } from './dialogHooks';
 import './dialogs.css';
-import {
-  REWARD_OPTIONS,
-  type RewardOption,
-  tipOrder,
-  tipRecord,
-  tradeNumber,
-} from './rewardOptions';
 
 const INTRO =
   '若拉程序猿们绞尽脑汁，昼夜奋战，只为热爱生活的您能拥有一款真正实在的省钱工具，打赏鼓励下，我们会很开心~';
@@ -68,31 +60,17 @@ function Option({
 /** Tips the developers through Alipay; a completed payment is recorded as a reward row. */
 export function RewardDialog() {
   const [selected, setSelected] = useState(0);
-  const [clients] = useState(() => ({ zaro: new ZaroApi(), alipay: new AlipayApi() }));
   const mounted = useMounted();
   // The close button may have closed the dialog meanwhile (it may still be fading out): then
   // the page below stays.
   const { close, isOpen } = useOwnRoute();
-
   const pay = useExclusive(async () => {
-    const tip = tipRecord(REWARD_OPTIONS[selected], tradeNumber());
-    if (!(await clients.alipay.isAlipayInstalled())) return;
-    const result = await clients.alipay.payV2(tipOrder(tip));
-    if (result === null) return;
-    tip.remark = result.toMap();
-    if ((await clients.zaro.reward(tip)) === null) {
-      close();
-      return;
-    }
-    const report = await clients.zaro.inviteReport();
-    if (report !== null) {
-      appState.userModel.invite = report;
-      // The thanks belong to the dialog: once it is gone they would stand over another page.
-      if (isOpen()) ZRToast.show({ message: '感谢您对若拉程序猿的关爱' });
-    }
+    const outcome = await payTip(REWARD_OPTIONS[selected]);
+    if (outcome === 'unpaid') return;
+    // The thanks belong to the dialog: once it is gone they would stand over another page.
+    if (outcome === 'thanked' && isOpen()) ZRToast.show({ message: '感谢您对若拉程序猿的关爱' });
     close();
   });
-
   return (
     <DialogFrame
       onClose={close}

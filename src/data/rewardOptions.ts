@@ -1,4 +1,4 @@
-import type { Reward } from '../../models/Reward';
+import type { Reward } from '../models/Reward';
 
 /** A tip the user can give: its picture under "images/reward/", what it buys, yuan. */
 export type RewardOption = { image: string; subject: string; amount: number };
