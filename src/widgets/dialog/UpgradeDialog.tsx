@@ -1,9 +1,8 @@
 import { type ReactNode, useEffect, useState } from 'react';
 import { Adapt } from '../../commons/Adapt';
+import { downloadRelease, listenDownload } from '../../data/upgrade';
 import type { Version } from '../../models/Version';
-import { currentPlatform } from '../../platform/platform';
 import { type DownloadEvent, downloadPhase } from '../../upgrade/DownloadEvent';
-import { Upgrade } from '../../upgrade/Upgrade';
 import { ZRNavigatorUtil } from '../../utils/ZRNavigatorUtil';
 import { ZRUtil } from '../../utils/ZRUtil';
 import { ZRButton, ZRButtonExt } from '../base/ZRButton';
@@ -120,7 +119,7 @@ export function UpgradeDialog({ version }: UpgradeDialogProps) {
   const mounted = useMounted();
 
   useEffect(() => {
-    const subscription = Upgrade.events.listen(setEvent);
+    const subscription = listenDownload(setEvent);
     return () => subscription.cancel();
   }, []);
 
@@ -137,11 +136,8 @@ export function UpgradeDialog({ version }: UpgradeDialogProps) {
 
   const [, rebuild] = useState(0);
   const update = useExclusive(async () => {
-    // Only Android installs a package from the app; a browser stands in for one.
-    if (currentPlatform() === 'ios') return;
-    if (!(await Upgrade.canReadStorage())) return;
-    await Upgrade.download({ url: version.url ?? '', fileName: packageFileName(version) });
-    if (mounted.current) rebuild((n) => n + 1);
+    const started = await downloadRelease(version.url ?? '', packageFileName(version));
+    if (started && mounted.current) rebuild((n) => n + 1);
   });
 
   let lower: ReactNode;
