@@ -1,7 +1,7 @@
 import { StatusBar, Style } from '@capacitor/status-bar';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Adapt, insetsCss, ZREdgeInsets } from '../commons/Adapt';
-import { Application } from '../commons/Application';
+import { loadApplication } from '../data/appStart';
 import { errorZone } from '../platform/errorZone';
 import { isNativePlatform } from '../platform/platform';
 import { appState } from '../states/appState';
@@ -53,7 +53,7 @@ export function SplashPage() {
   useEffect(() => {
     mounted.current = true;
     let alive = true;
-    Application.init().then(
+    loadApplication().then(
       () => {
         if (!alive) return;
         const next = {
