@@ -365,3 +365,21 @@ for (const { level, text, figure } of [
       });
   });
 }
+
+test('the gallery shows the detail blocks in their states', async ({ page }) => {
+  await page.goto('/__dev/gallery?only=shopping');
+  const section = page.locator('[data-gallery-section="shopping"]');
+  await expect(section).toHaveAttribute('data-ready', 'true');
+  await expect(section.locator('[data-detail-case="level-3"]')).toContainText('升级至LV.05');
+  await expect(section.locator('[data-detail-case="level-5"]')).toContainText('顺便推荐给好友');
+  await expect(section.locator('[data-detail-case="no-coupon"]')).not.toContainText('用券后');
+  await expect(section.locator('[data-coupon-case="both-days"]')).toContainText(
+    '使用期限：2020.10.01 - 2020.10.31',
+  );
+  await expect(section.locator('[data-coupon-case="one-day"]')).not.toContainText('使用期限');
+  await expect(section.locator('[data-coupon-case="no-coupon"]')).toContainText('暂无优惠券');
+  await section.locator('[data-detail-case="level-3"]').scrollIntoViewIfNeeded();
+  await shot(page, 'gallery-detail-blocks');
+  await section.locator('[data-coupon-case="one-day"]').scrollIntoViewIfNeeded();
+  await shot(page, 'gallery-detail-coupons');
+});

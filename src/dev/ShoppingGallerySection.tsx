@@ -15,6 +15,7 @@ import { ProductListItemWidget } from '../widgets/shopping/ProductListItemWidget
 import { ProductListWidget } from '../widgets/shopping/ProductListWidget';
 import { ShoppingAppBar } from '../widgets/shopping/ShoppingAppBar';
 import { Block } from './KitGallerySection';
+import { ProductDetailGallerySection } from './ProductDetailGallerySection';
 
 /** The double's recommended items, as the search home reads them; none when it cannot answer. */
 async function recommended(): Promise<Product[]> {
@@ -170,6 +171,7 @@ export function ShoppingGallerySection() {
           </div>
         ))}
       </Block>
+      <ProductDetailGallerySection items={items} />
     </section>
   );
 }
