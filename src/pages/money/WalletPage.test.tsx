@@ -16,13 +16,13 @@ import { freshApplication } from '../../states/notifiers.testkit';
 import { type PageDouble, pagesLoaded, withPageDouble } from '../../test/renderPage';
 import { appRefreshSettings } from '../../widgets/complex/refreshSettings';
 import { WalletPage } from './WalletPage';
+import { seedWalletUser } from './walletUser.testkit';
 
 const double = withPageDouble();
 // The gate's authorisation dialog, as the app shows it.
 withAppPorts();
 
 const NOW = Date.UTC(2024, 5, 26, 2, 0, 0);
-const HOUR = 3_600_000;
 const PAYEE = 2_088_000_000_000_321;
 const READ = '/rds.v1/zaro/read';
 const OPEN_RULES: Setting = { withdrawBeginDay: 1, withdrawMinAmount: 10 };
@@ -36,37 +36,8 @@ afterEach(async () => {
 });
 
 /** A new user with 1700 in and 700 out this month, bound to Alipay at the backend. */
-async function userWithMoney(d: PageDouble) {
-  const user = await d.user(`holder-${Math.random().toString(36).slice(2, 8)}`);
-  const id = user.id as string;
-  await d.rows('zaro_wallet_income', [
-    {
-      id: `in-${id}`,
-      userId: id,
-      platform: 'taobao',
-      amount: 1700,
-      receive: 1700,
-      createTime: NOW - 40 * 24 * HOUR,
-      status: 1,
-    },
-  ]);
-  await d.rows('zaro_wallet_withdraw', [
-    {
-      id: `wd-${id}`,
-      userId: id,
-      type: 'alipay',
-      alipayUserId: PAYEE,
-      amount: 700,
-      paid: 700,
-      tax: 0,
-      track: 1,
-      createTime: NOW - HOUR,
-      status: 1,
-    },
-  ]);
-  await d.rows('zaro_user_alipay', [{ id, userId: PAYEE, status: 1 }]);
-  return user;
-}
+const userWithMoney = (d: PageDouble) =>
+  seedWalletUser(d, { name: 'holder', now: NOW, payee: PAYEE });
 
 /**
  * The wallet tab as the main tab screen shows it, over a route of that screen's name, with the

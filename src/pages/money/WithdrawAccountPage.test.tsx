@@ -8,12 +8,12 @@ import { appState } from '../../states/appState';
 import { type PageDouble, renderPage, withPageDouble } from '../../test/renderPage';
 import { ZRNavigatorUtil } from '../../utils/ZRNavigatorUtil';
 import { SHEET_SLIDE_MS } from '../../widgets/money/KeypadSheet';
+import { seedWalletUser } from './walletUser.testkit';
 
 const double = withPageDouble();
 
 // 2024-06-26 10:00 in China: the double's day of the month is 26.
 const NOW = Date.UTC(2024, 5, 26, 2, 0, 0);
-const HOUR = 3_600_000;
 const PAYEE = 2_088_000_000_000_123;
 const WITHDRAW = '/tbk.v1/zaro/alipay/withdraw';
 /** The seeded settings' withdrawal rules. */
@@ -41,34 +41,8 @@ afterEach(async () => {
 
 /** A new user with a bound Alipay account, 1000 in the wallet and 700 withdrawn this month. */
 async function signedIn(d: PageDouble, setting: Setting = SETTING) {
-  const user = await d.user(`former-${Math.random().toString(36).slice(2, 8)}`);
+  const user = await seedWalletUser(d, { name: 'former', now: NOW, payee: PAYEE });
   const id = user.id as string;
-  await d.rows('zaro_wallet_income', [
-    {
-      id: `in-${id}`,
-      userId: id,
-      platform: 'taobao',
-      amount: 1700,
-      receive: 1700,
-      createTime: NOW - 40 * 24 * HOUR,
-      status: 1,
-    },
-  ]);
-  await d.rows('zaro_wallet_withdraw', [
-    {
-      id: `wd-${id}`,
-      userId: id,
-      type: 'alipay',
-      alipayUserId: PAYEE,
-      amount: 700,
-      paid: 700,
-      tax: 0,
-      track: 1,
-      createTime: NOW - HOUR,
-      status: 1,
-    },
-  ]);
-  await d.rows('zaro_user_alipay', [{ id, userId: PAYEE, status: 1 }]);
   return {
     agreement: true,
     step: true,
