@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { Adapt } from '../commons/Adapt';
 import { DialogsGallerySection } from './DialogsGallerySection';
 import { DiscoverGallerySection } from './DiscoverGallerySection';
+import { HomeGallerySection } from './HomeGallerySection';
 import { InputsGallerySection } from './InputsGallerySection';
 import { KIT_SECTIONS, KitGallerySection } from './KitGallerySection';
 import { MoneyGallerySection } from './MoneyGallerySection';
@@ -14,6 +15,7 @@ const SECTIONS = [
   'inputs',
   'dialogs',
   'shopping',
+  'home',
   'discover',
   'records',
   'money',
@@ -77,6 +79,7 @@ export function GalleryPage({ only: first = null }: { only?: string | null }) {
           {(!only || only === 'inputs') && <InputsGallerySection />}
           {(!only || only === 'dialogs') && <DialogsGallerySection />}
           {(!only || only === 'shopping') && <ShoppingGallerySection />}
+          {(!only || only === 'home') && <HomeGallerySection />}
           {(!only || only === 'discover') && <DiscoverGallerySection />}
           {(!only || only === 'records') && <RecordsGallerySection />}
           {(!only || only === 'money') && <MoneyGallerySection />}
