@@ -66,14 +66,8 @@ export class PageDouble {
     return this.fixture.base;
   }
 
-  async control(method: string, path: string, body?: unknown): Promise<unknown> {
-    const response = await fetch(`${this.base}/__double${path}`, {
-      method,
-      headers: { 'content-type': 'application/json' },
-      body: body === undefined ? undefined : JSON.stringify(body),
-    });
-    if (!response.ok) throw new Error(`control ${path}: ${await response.text()}`);
-    return response.json();
+  control(method: string, path: string, body?: unknown): Promise<unknown> {
+    return this.fixture.control(method, path, body);
   }
 
   reset(scenario: Scenario): Promise<unknown> {
@@ -85,8 +79,8 @@ export class PageDouble {
   }
 
   /** Puts rows into a table as given (by id replaced, else added). */
-  async rows(table: string, rows: Record<string, unknown>[]): Promise<void> {
-    await this.control('POST', '/rows', { table, rows });
+  rows(table: string, rows: Record<string, unknown>[]): Promise<void> {
+    return this.fixture.rows(table, rows);
   }
 
   /** The requests the double took, in the order of their answers, without the key renewals. */
@@ -96,8 +90,8 @@ export class PageDouble {
     );
   }
 
-  async clearLog(): Promise<void> {
-    await this.control('DELETE', '/log');
+  clearLog(): Promise<void> {
+    return this.fixture.clearLog();
   }
 
   /** A user signed in at the double with the WeChat account `identity`, for a stored profile. */

@@ -52,7 +52,7 @@ export class DoubleFixture {
     });
   }
 
-  private async control(method: string, path: string, body?: unknown): Promise<unknown> {
+  async control(method: string, path: string, body?: unknown): Promise<unknown> {
     const response = await fetch(`${this.base}/__double${path}`, {
       method,
       headers: { 'content-type': 'application/json' },
@@ -67,10 +67,19 @@ export class DoubleFixture {
     await this.control('POST', '/faults', { faults });
   }
 
+  /** Puts rows into a table as given (by id replaced, else added). */
+  async rows(table: string, rows: Record<string, unknown>[]): Promise<void> {
+    await this.control('POST', '/rows', { table, rows });
+  }
+
+  async clearLog(): Promise<void> {
+    await this.control('DELETE', '/log');
+  }
+
   /** No faults pending, an empty request log. */
   async clear(): Promise<void> {
     await this.control('DELETE', '/faults');
-    await this.control('DELETE', '/log');
+    await this.clearLog();
   }
 
   /** The requests received, in the order their answers were made. */

@@ -30,14 +30,8 @@ export class DoubleRun {
   overlay!: MockInstance<typeof ZRLoading.show>;
   log!: MockInstance<typeof Alicloud.error>;
 
-  async control(method: string, path: string, body?: unknown): Promise<unknown> {
-    const response = await fetch(`${this.fixture.base}/__double${path}`, {
-      method,
-      headers: { 'content-type': 'application/json' },
-      body: body === undefined ? undefined : JSON.stringify(body),
-    });
-    if (!response.ok) throw new Error(`control ${path}: ${await response.text()}`);
-    return response.json();
+  control(method: string, path: string, body?: unknown): Promise<unknown> {
+    return this.fixture.control(method, path, body);
   }
 
   fault(...faults: FaultInput[]): Promise<void> {
@@ -45,8 +39,8 @@ export class DoubleRun {
   }
 
   /** Puts rows into a table as given (by id replaced, else added). */
-  async rows(table: string, rows: Record<string, unknown>[]): Promise<void> {
-    await this.control('POST', '/rows', { table, rows });
+  rows(table: string, rows: Record<string, unknown>[]): Promise<void> {
+    return this.fixture.rows(table, rows);
   }
 
   /** The requests the double took, without the session-key renewals and the tries it sent back with 401. */
@@ -61,8 +55,8 @@ export class DoubleRun {
     return (await this.entries(path)).map((entry) => JSON.stringify(entry.payload));
   }
 
-  async clearLog(): Promise<void> {
-    await this.control('DELETE', '/log');
+  clearLog(): Promise<void> {
+    return this.fixture.clearLog();
   }
 
   /** The pushes the relay passed on. */
