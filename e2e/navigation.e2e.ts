@@ -1,4 +1,5 @@
-import { expect, type Page, test } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect, test, type WorkerDouble } from './fixtures';
 
 /** The layer of the route named `name` (its whole path text). */
 const layer = (page: Page, name: string) => page.locator(`.zr-route[data-route="${name}"]`);
@@ -12,6 +13,15 @@ async function tag(page: Page, name: string, value: string) {
 
 async function tagOf(page: Page, name: string) {
   return layer(page, name).evaluate((el) => (el as HTMLElement & { zrTag?: string }).zrTag);
+}
+
+/** The keywords of the item searches the double answered. */
+async function searchedKeywords(double: WorkerDouble): Promise<unknown[]> {
+  return (await double.log())
+    .filter((entry) => entry.path.endsWith('/tbk.v1/zaro/gw') && entry.status !== 401)
+    .map((entry) => entry.payload as { method?: string; q?: unknown })
+    .filter((payload) => payload?.method === 'taobao.tbk.dg.material.optional')
+    .map((payload) => payload.q);
 }
 
 /** Remote log entries written by the error zone. */
@@ -33,6 +43,7 @@ test.beforeEach(async ({ page }) => {
 
 test('pages open through the navigator, the back button pops them and covered pages keep their state', async ({
   page,
+  double,
 }) => {
   await tag(page, '/__dev/gallery', 'home');
   await page.evaluate(() => window.zaroDev!.ZRNavigatorUtil.goSearchPage());
@@ -47,7 +58,9 @@ test('pages open through the navigator, the back button pops them and covered pa
     return `/productList?query=${window.zaroDev!.ZRRouteUtil.paramsEncode({ keyword: k })}`;
   }, keyword);
   const list = layer(page, listName);
-  await expect(list.getByTestId('page-argument')).toContainText(keyword);
+  // The page searches the keyword it was given, decoded from the route as it was written.
+  await expect(list.getByTestId('product-list-page')).toBeVisible();
+  await expect.poll(() => searchedKeywords(double)).toEqual([keyword]);
   await expect(list).toHaveClass(/zr-route--idle/);
   expect(new URL(page.url()).searchParams.get('query')).toMatch(/^\[[0-9,]+\]$/);
 
