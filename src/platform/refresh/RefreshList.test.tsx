@@ -1,5 +1,5 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import type { ReactNode } from 'react';
+import { createRef, type ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Adapt } from '../../commons/Adapt';
 import { appRefreshSettings } from '../../widgets/complex/refreshSettings';
@@ -365,5 +365,29 @@ describe('leading content over lazy rows', () => {
     expect(rows.map((r) => r.index)).not.toContain(0);
     expect(rows.map((r) => r.index)).not.toContain(30);
     expect(rows.find((r) => r.index === 10)?.transform).toBe(`translateY(${10 * ROW_PX}px)`);
+  });
+
+  it('hands the screen the element that scrolls its rows, and lets go of it when it goes', () => {
+    layOut();
+    const scroller = createRef<HTMLDivElement>();
+    const view = render(
+      <RefreshList
+        controller={new RefreshController()}
+        scrollRef={scroller}
+        leading={<header>详情</header>}
+        itemCount={100}
+        renderItem={(i) => <p>第{i}行</p>}
+        estimateSize={ROW_PX}
+      />,
+      { wrapper },
+    );
+    const el = scroller.current as HTMLDivElement;
+    act(() => {
+      el.scrollTop = LEADING_PX + 40 * ROW_PX;
+      fireEvent.scroll(el);
+    });
+    expect(drawn().map((r) => r.index)).toContain(40);
+    view.unmount();
+    expect(scroller.current).toBeNull();
   });
 });

@@ -3,7 +3,9 @@ import {
   type CSSProperties,
   type Key,
   type ReactNode,
+  type Ref,
   useEffect,
+  useImperativeHandle,
   useLayoutEffect,
   useMemo,
   useRef,
@@ -53,6 +55,8 @@ export type RefreshListProps = {
   /** Content under the rows (or the children), above the footer. */
   trailing?: ReactNode;
   style?: CSSProperties;
+  /** The list's scrolling element, for a screen that follows or moves the scroll itself. */
+  scrollRef?: Ref<HTMLDivElement>;
 };
 
 /** Runs a list action; a failure fails the indicator and still reaches the error report. */
@@ -93,6 +97,7 @@ export function RefreshList(props: RefreshListProps) {
     leading,
     trailing,
     style,
+    scrollRef,
   } = props;
   const settings = useRefreshSettings();
   const { header: Header, footer: Footer } = settings;
@@ -104,6 +109,7 @@ export function RefreshList(props: RefreshListProps) {
   const scrollerRef = useRef<HTMLDivElement>(null);
   const innerRef = useRef<HTMLDivElement>(null);
   const contentRef = useRef<HTMLDivElement>(null);
+  useImperativeHandle(scrollRef, () => scrollerRef.current as HTMLDivElement, []);
 
   // Everything the gesture handlers read, kept current without re-binding them.
   const live = useRef({ props, settings, spring, enablePullDown, enablePullUp });
