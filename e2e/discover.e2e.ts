@@ -1,12 +1,15 @@
-import { type APIRequestContext, expect, type Locator, type Page, test } from '@playwright/test';
+import type { APIRequestContext, Locator, Page } from '@playwright/test';
+import { expect, test } from './fixtures';
 
 // The discover tab with its channel table, a channel page with its material tabs, and the content
-// feed, against the backend double. Each page is a browser of its own with its own session key,
-// by which its requests are told apart in the double's log.
+// feed, each journey against a double seeded afresh. The page's requests are told apart in the
+// double's log by the session key it sends.
 
 const GATEWAY = '/tbk.v1/zaro/gw';
 const OPTIMUS = 'taobao.tbk.dg.optimus.material';
 const CONTENT = 'taobao.tbk.content.get';
+// The search home's recommendations, asked for by the start tab at a pace of its own.
+const HOME_MATERIAL = 6708;
 
 type Gateway = {
   method?: string;
@@ -72,26 +75,35 @@ async function centreOf(locator: Locator) {
 
 const layer = (page: Page, name: string) => page.locator(`.zr-route[data-route^="${name}"]`);
 
-/** The session key the page sends, read from its first backend request. */
-function watchSessionKey(page: Page): () => string | null {
-  let skey: string | null = null;
+/**
+ * The session keys the page sends. Two requests refused together at the start each renew the key,
+ * so a page may send two.
+ */
+function watchSessionKeys(page: Page): ReadonlySet<string> {
+  const keys = new Set<string>();
   page.on('request', (request) => {
     const key = request.headers()['x-wx-skey'];
-    if (key && request.url().includes('/trunox/')) skey = key;
+    if (key && request.url().includes('/trunox/')) keys.add(key);
   });
-  return () => skey;
+  return keys;
 }
 
 /** The page's gateway requests of one method, oldest first, from the double's log. */
 async function gatewayLog(
   request: APIRequestContext,
-  skey: string | null,
+  keys: ReadonlySet<string>,
   method: string,
 ): Promise<Gateway[]> {
   const answer = await request.get('/__double/log');
   const { requests } = (await answer.json()) as { requests: LogEntry[] };
   return requests
-    .filter((e) => e.path.endsWith(GATEWAY) && e.skey === skey && e.payload?.method === method)
+    .filter(
+      (e) =>
+        e.path.endsWith(GATEWAY) &&
+        e.skey !== null &&
+        keys.has(e.skey) &&
+        e.payload?.method === method,
+    )
     .map((e) => e.payload as Gateway);
 }
 
@@ -184,7 +196,7 @@ test('a channel opens with its tabs; a tab seen again is kept without a request;
   page,
   request,
 }) => {
-  const skey = watchSessionKey(page);
+  const keys = watchSessionKeys(page);
   await openMainTabs(page);
   await barItem(page, 0).tap();
   await page.locator('[data-channel="阿里健康"]').tap();
@@ -197,7 +209,9 @@ test('a channel opens with its tabs; a tab seen again is kept without a request;
   await refreshed(first);
   await shot(page, 'channel-page');
   const feed = async () =>
-    (await gatewayLog(request, skey(), OPTIMUS)).map((g) => [g.material_id, g.page_no]);
+    (await gatewayLog(request, keys, OPTIMUS))
+      .filter((g) => g.material_id !== HOME_MATERIAL)
+      .map((g) => [g.material_id, g.page_no]);
   expect(await feed()).toEqual([[25888, 1]]);
 
   // Scrolled a little, away to another tab and back: the same place, no second request.
@@ -238,9 +252,6 @@ test('a channel opens with its tabs; a tab seen again is kept without a request;
 });
 
 test.describe('"达人"', () => {
-  // Both read the one content feed, and the first makes its read fail.
-  test.describe.configure({ mode: 'serial' });
-
   test('a failed first read shows the settled empty state; a pull-down brings the posts', async ({
     page,
     request,
@@ -268,7 +279,7 @@ test.describe('"达人"', () => {
     page,
     request,
   }) => {
-    const skey = watchSessionKey(page);
+    const keys = watchSessionKeys(page);
     const cursors: string[] = [];
     page.on('response', async (response) => {
       if (!response.url().endsWith(GATEWAY)) return;
@@ -289,8 +300,8 @@ test.describe('"达人"', () => {
     await shot(page, 'content-feed');
 
     const sent = async () =>
-      (await gatewayLog(request, skey(), CONTENT)).map((g) => g.before_timestamp);
-    const [refresh] = await gatewayLog(request, skey(), CONTENT);
+      (await gatewayLog(request, keys, CONTENT)).map((g) => g.before_timestamp);
+    const [refresh] = await gatewayLog(request, keys, CONTENT);
     // Every category: no "cid"; the cursor is the moment of the refresh.
     expect(refresh.cid).toBeUndefined();
     expect(Number(refresh.before_timestamp)).toBeGreaterThanOrEqual(started - 1_000);
