@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import { Adapt } from '../commons/Adapt';
+import { AccountGallerySection } from './AccountGallerySection';
 import { DialogsGallerySection } from './DialogsGallerySection';
 import { DiscoverGallerySection } from './DiscoverGallerySection';
 import { HomeGallerySection } from './HomeGallerySection';
@@ -14,6 +15,7 @@ const SECTIONS = [
   ...Object.keys(KIT_SECTIONS),
   'inputs',
   'dialogs',
+  'account',
   'shopping',
   'home',
   'discover',
@@ -83,6 +85,7 @@ export function GalleryPage({ only: first = null }: { only?: string | null }) {
           {(!only || only === 'discover') && <DiscoverGallerySection />}
           {(!only || only === 'records') && <RecordsGallerySection />}
           {(!only || only === 'money') && <MoneyGallerySection />}
+          {(!only || only === 'account') && <AccountGallerySection />}
         </div>
       )}
     </section>
