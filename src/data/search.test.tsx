@@ -1,5 +1,6 @@
 import { act, renderHook, waitFor } from '@testing-library/react';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { TaobaoApi } from '../commons/TaobaoApi';
 import { decimalOf } from '../commons/taobao/readings';
 import { withDouble } from '../commons/zaro/zaroDouble.testkit';
 import { pullDown, pullUp, renderList } from './pagedList.testkit';
@@ -47,6 +48,21 @@ describe('paging by the raw item count', () => {
 
     await pullUp(list);
     expect((await searches()).map((s) => s.page_no)).toEqual([1, 2, 3]);
+  });
+
+  it('a load-more maps only the items of its own page', async () => {
+    const { result } = search(FOOD);
+    const list = () => result.current;
+    await pullDown(list);
+    const map = vi.spyOn(TaobaoApi.prototype, 'tbkDgMaterialOptionalMapData');
+    await pullUp(list);
+    const page2 = list()
+      .items.slice(20)
+      .filter((item) => item.volume !== 0);
+    expect(map.mock.calls.map(([item]) => item)).toEqual(page2);
+    // What shows is the same as mapping the whole list at once.
+    expect(list().products).toEqual(new TaobaoApi().tbkDgMaterialOptionalResultList(list().items));
+    map.mockRestore();
   });
 
   it('a load-more without an item list ends the paging; the next refresh starts it again', async () => {

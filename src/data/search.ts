@@ -91,6 +91,24 @@ export function useKeywordSearch(keyword: string, filters: SearchFilters = {}): 
   });
 
   const { items } = list;
-  const products = useMemo(() => new TaobaoApi().tbkDgMaterialOptionalResultList(items), [items]);
+  // A load-more maps only its own page: mapping the whole list again on every page would cost a
+  // long task per page near the end of a long list.
+  const mapped = useRef<{ items: readonly Item[]; products: readonly Product[] }>({
+    items: [],
+    products: [],
+  });
+  const products = useMemo(() => {
+    const before = mapped.current;
+    const n = before.items.length;
+    const grown =
+      n > 0 &&
+      items.length >= n &&
+      items[0] === before.items[0] &&
+      items[n - 1] === before.items[n - 1];
+    const added = new TaobaoApi().tbkDgMaterialOptionalResultList(grown ? items.slice(n) : items);
+    const next = grown ? [...before.products, ...added] : added;
+    mapped.current = { items, products: next };
+    return next;
+  }, [items]);
   return { ...list, products, single, categories };
 }
