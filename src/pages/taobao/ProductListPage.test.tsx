@@ -35,7 +35,8 @@ async function searches(): Promise<Sent[]> {
 const cards = () => [...document.querySelectorAll('[data-product-card]')];
 const tap = (element: Element) => act(async () => fireEvent.click(element));
 const tabOf = (label: string) => document.querySelector(`[data-sort-tab="${label}"]`) as Element;
-const tickOf = (text: string) => screen.getByText(text).closest('.zr-checkbox') as Element;
+const tickOf = async (text: string) =>
+  (await screen.findByText(text)).closest('.zr-checkbox') as Element;
 const headerSays = (text: string) => screen.findByText(text, {}, { timeout: 3000 });
 
 /** The results page of `keyword`; `before` runs on the fresh seed, before the page asks. */
@@ -70,16 +71,17 @@ describe('one hit', () => {
   });
 
   it('that comes while another page lies over the results stays in the grid', async () => {
-    const page = await open(ONE_HIT, slowSearch());
+    // Late enough for the comparison page to be opened first, also on a busy machine.
+    const page = await open(ONE_HIT, slowSearch(1500));
     act(() => ZRNavigatorUtil.goParityPage());
-    await waitFor(async () => expect(await searches()).toHaveLength(1));
+    await waitFor(async () => expect(await searches()).toHaveLength(1), { timeout: 4000 });
     await waitFor(() => expect(cards()).toHaveLength(1));
     expect(page.stack()).toEqual([resultsOf(ONE_HIT), '/parity']);
   });
 
   it('with "天猫商品" ticked before the first answer shows in the grid', async () => {
     const page = await open(ONE_HIT, slowSearch());
-    await tap(tickOf('天猫商品'));
+    await tap(await tickOf('天猫商品'));
     await waitFor(() => expect(cards()).toHaveLength(1));
     // The unfiltered answer came too, and was dropped.
     await waitFor(async () => expect(await searches()).toHaveLength(2));
