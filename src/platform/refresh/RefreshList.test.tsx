@@ -274,6 +274,89 @@ describe('load more', () => {
   });
 });
 
+describe('a fling near the end', () => {
+  const VIEW_PX = 800;
+  /** The trigger distance of the app's settings, with the footer's height. */
+  const REACH_PX = 60 + 15;
+  let contentPx = 3000;
+  /** Resize observers as a browser runs them after a layout. */
+  let layOut: () => void = () => {};
+
+  function sized() {
+    const own = (name: 'scrollHeight' | 'clientHeight') =>
+      Object.getOwnPropertyDescriptor(Element.prototype, name)?.get;
+    const scrollHeight = own('scrollHeight');
+    const clientHeight = own('clientHeight');
+    vi.spyOn(Element.prototype, 'scrollHeight', 'get').mockImplementation(function (this: Element) {
+      return this.hasAttribute('data-refresh-list') ? contentPx : (scrollHeight?.call(this) ?? 0);
+    });
+    vi.spyOn(Element.prototype, 'clientHeight', 'get').mockImplementation(function (this: Element) {
+      return this.hasAttribute('data-refresh-list') ? VIEW_PX : (clientHeight?.call(this) ?? 0);
+    });
+  }
+  function observeSizes() {
+    const callbacks: (() => void)[] = [];
+    vi.stubGlobal(
+      'ResizeObserver',
+      class {
+        constructor(callback: () => void) {
+          callbacks.push(callback);
+        }
+        observe() {}
+        unobserve() {}
+        disconnect() {}
+      },
+    );
+    layOut = () => {
+      for (const callback of callbacks) callback();
+    };
+  }
+  function scrollTo(top: number) {
+    act(() => {
+      list().scrollTop = top;
+      fireEvent.scroll(list());
+    });
+  }
+  beforeEach(() => {
+    contentPx = 3000;
+    sized();
+  });
+  afterEach(() => {
+    vi.unstubAllGlobals();
+    vi.restoreAllMocks();
+  });
+
+  it.each([
+    { name: 'without a resize observer', observed: false },
+    { name: 'with the sizes of the last layout', observed: true },
+  ])('loads within the trigger distance of the end, not before ($name)', ({ observed }) => {
+    if (observed) observeSizes();
+    const { onLoading } = mount();
+    layOut();
+    scrollTo(contentPx - VIEW_PX - REACH_PX - 10);
+    expect(onLoading).not.toHaveBeenCalled();
+    scrollTo(contentPx - VIEW_PX - REACH_PX + 5);
+    scrollTo(contentPx - VIEW_PX);
+    expect(onLoading).toHaveBeenCalledOnce();
+  });
+
+  it('does not load again for an end that rows appended since the last layout moved away', () => {
+    observeSizes();
+    const { controller, onLoading } = mount();
+    layOut();
+    scrollTo(contentPx - VIEW_PX - 20);
+    expect(onLoading).toHaveBeenCalledOnce();
+    // The next page is in; the list scrolls on before the next layout is observed.
+    act(() => controller.finishLoad());
+    contentPx = 6000;
+    scrollTo(3000 - VIEW_PX - 10);
+    expect(onLoading).toHaveBeenCalledOnce();
+    layOut();
+    scrollTo(contentPx - VIEW_PX - 10);
+    expect(onLoading).toHaveBeenCalledTimes(2);
+  });
+});
+
 describe('a mouse drag', () => {
   it('is not a tap on what lies under the pointer', () => {
     const tap = vi.fn();

@@ -236,13 +236,26 @@ export function RefreshList(props: RefreshListProps) {
       e.stopPropagation();
       e.preventDefault();
     };
+    // The content and view heights of the last layout, kept by a resize observer: a scroll far
+    // from the end reads no layout, so rows that came in since are not laid out early.
+    let heights: { content: number; view: number } | null = null;
+    const sizes =
+      typeof ResizeObserver === 'undefined'
+        ? null
+        : new ResizeObserver(() => {
+            heights = { content: scroller.scrollHeight, view: scroller.clientHeight };
+          });
+    sizes?.observe(scroller);
+    if (innerRef.current) sizes?.observe(innerRef.current);
     const onScroll = () => {
       const { settings: s } = live.current;
       if (!s.enableBallisticLoad && gesture.status === 'idle') return;
-      const distance = scroller.scrollHeight - scroller.scrollTop - scroller.clientHeight;
-      if (distance <= INDICATOR_PX + s.footerTriggerDistance && scroller.scrollTop > 0) {
-        actions.beginLoad();
-      }
+      if (!actions.canLoad()) return;
+      const reach = INDICATOR_PX + s.footerTriggerDistance;
+      const top = scroller.scrollTop;
+      if (top <= 0 || (heights && heights.content - top - heights.view > reach)) return;
+      // Near the end by the last layout: rows that came in since may have moved the end.
+      if (scroller.scrollHeight - top - scroller.clientHeight <= reach) actions.beginLoad();
     };
 
     scroller.addEventListener('touchstart', onTouchStart, { passive: true });
@@ -262,6 +275,7 @@ export function RefreshList(props: RefreshListProps) {
       scroller.removeEventListener('scroll', onScroll);
       window.removeEventListener('mousemove', onMouseMove);
       window.removeEventListener('mouseup', onMouseUp);
+      sizes?.disconnect();
     };
   }, [controller, actions]);
 
