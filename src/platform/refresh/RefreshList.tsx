@@ -287,8 +287,13 @@ export function RefreshList(props: RefreshListProps) {
   const virtualizer = useVirtualizer({
     count: rows,
     getScrollElement: () => scrollerRef.current,
-    estimateSize: () => estimateSize,
+    // Rows are measured in whole pixels: a whole-pixel estimate is what a row measures, so a row
+    // coming in moves none of the rows after it.
+    estimateSize: () => Math.round(estimateSize),
     overscan: 4,
+    // A new range is drawn in a task of its own after the scroll event, not inside it: the frame
+    // that scrolls does not also build the rows coming in. Overscan keeps them out of sight.
+    useFlushSync: false,
     gap: rowGap,
     paddingStart: paddingTop,
     scrollMargin: rowsTop,
