@@ -89,6 +89,21 @@ describe('similar items', () => {
     expect((await asked()).map((a) => a.page_no)).toEqual([1, 2, 2]);
   });
 
+  it('a failed further page keeps the items, fails the footer, and is asked for again', async () => {
+    const { result } = renderHook(() => useSimilarItems(ITEM));
+    await waitFor(() => expect(result.current.items.length).toBe(20));
+    await run.fault({ path: GATEWAY, kind: 'drop' });
+    await pullUp(() => result.current);
+    expect(result.current.items).toHaveLength(20);
+    expect(result.current.status).toBe('failed');
+    expect(result.current.controller.footerStatus).toBe('failed');
+    expect(run.toasts()).toHaveLength(1);
+    await pullUp(() => result.current);
+    expect(result.current.items).toHaveLength(29);
+    expect(result.current.controller.footerStatus).toBe('idle');
+    expect((await asked()).map((a) => a.page_no)).toEqual([1, 2, 2]);
+  });
+
   it('a failed page shows the HTTP layer’s toast, having no controller of its own', async () => {
     await run.fault({ path: GATEWAY, kind: 'drop' });
     const { result } = renderHook(() => useSimilarItems(ITEM));

@@ -4,7 +4,8 @@
  *   useChannelMaterial(materialId): one tab of a channel page, in its refresh list: a load-more
  *     without an item list ends the paging, an empty one still counts as the page
  *   useSimilarItems(itemId): the detail page's similar items, read after the first frame and
- *     loaded on at the end of the page; an empty page is asked for again next time
+ *     loaded on at the end of the page; an empty page is asked for again next time, a failed
+ *     one shows as failed and is asked for again too
  *   recommendationPage(...): one page of a feed as `usePagedList` takes it
  */
 import { TaobaoApi } from '../commons/TaobaoApi';
@@ -38,7 +39,8 @@ function pageOf(
 /**
  * One page of a feed (or of the items similar to `itemId`) for a request of `usePagedList`.
  * `withController` hands the list's controller and mode on; without it a failure shows the HTTP
- * layer's toast and the list has no failed state.
+ * layer's toast and the list has no failed state, unless `failedShows`: then a request without an
+ * answer fails the list (its footer shows it) instead of counting as a page without items.
  */
 export async function recommendationPage(
   request: PageRequest<number>,
@@ -46,8 +48,9 @@ export async function recommendationPage(
     materialId,
     itemId,
     withController,
-  }: { materialId?: number; itemId?: string; withController: boolean },
-): Promise<Page<Product, number>> {
+    failedShows = false,
+  }: { materialId?: number; itemId?: string; withController: boolean; failedShows?: boolean },
+): Promise<Page<Product, number> | null> {
   const { kind, cursor, mode, controller } = request;
   const api = new TaobaoApi(withController ? { controller, materialId } : { materialId });
   const answer = await api.tbkDgOptimusMaterialResponse({
@@ -55,6 +58,7 @@ export async function recommendationPage(
     pageNo: cursor,
     mode: withController ? mode : null,
   });
+  if (answer === null && failedShows) return null;
   return pageOf(api, answer, kind, cursor, withController ? 'end' : 'again');
 }
 
@@ -72,6 +76,7 @@ export function useSimilarItems(itemId: number | string): PagedList<Product> {
     key: id,
     start: 'mounted',
     first: () => 1,
-    fetch: (request) => recommendationPage(request, { itemId: id, withController: false }),
+    fetch: (request) =>
+      recommendationPage(request, { itemId: id, withController: false, failedShows: true }),
   });
 }
