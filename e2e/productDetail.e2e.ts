@@ -116,7 +116,15 @@ async function shot(page: Page, name: string) {
   await page.screenshot({ path: test.info().outputPath(`${name}.png`) });
 }
 
-const scrollView = (page: Page) => detail(page).locator('[data-detail-scroll]');
+const scrollView = (page: Page) => detail(page).locator('[data-refresh-list]');
+const MATERIAL = 'taobao.tbk.dg.optimus.material';
+
+/** The element ends above the page's bottom bar, which lies over the end of the list. */
+async function clearsBottomBar(element: Locator): Promise<boolean> {
+  const box = (await element.boundingBox())!;
+  const bar = (await element.page().locator('.zr-detail__footer').last().boundingBox())!;
+  return box.y + box.height <= bar.y;
+}
 const scrollTop = (page: Page) => scrollView(page).evaluate((view) => view.scrollTop);
 
 /** The page's writes to the favourites table. */
@@ -313,21 +321,42 @@ test('the anchors take the page to the shop and to the similar items; the end of
   await toEnd(1);
   await page.waitForTimeout(300);
   expect(await pagesAsked()).toEqual([]);
+  // A page that fails shows the footer's retry text, and the next arrival asks for it again.
+  await double.fault({ path: GATEWAY, kind: 'status', status: 500, when: { method: MATERIAL } });
   await toEnd(0);
+  await expect(detail(page).getByText('加载失败，请重试')).toBeVisible();
+  await expect(detail(page).locator('[data-similar-count="20"]')).toHaveCount(1);
+  await shot(page, 'detail-failed');
+  await expect(page.locator('[data-toast]')).toHaveCount(0, { timeout: 10_000 });
+  // Held back, the page shows the dots at the end, above the bottom bar.
+  await double.fault({ path: GATEWAY, kind: 'delay', delayMs: 1500, when: { method: MATERIAL } });
+  await toEnd(0);
+  await expect(detail(page).locator('[data-similar-loading]')).toBeVisible();
+  expect(
+    await clearsBottomBar(detail(page).locator('[data-similar-loading] .zr-three-bounce')),
+  ).toBe(true);
+  await shot(page, 'detail-loading');
   await expect(detail(page).locator('[data-similar-count="20"]')).toHaveCount(0);
   await expect(detail(page).locator('[data-similar-loading]')).toHaveCount(0);
-  const shown = await detail(page).locator('.zr-similar-grid').getAttribute('data-similar-count');
+  const shown = await detail(page)
+    .locator('[data-similar-count]')
+    .getAttribute('data-similar-count');
   await toEnd(0);
   await expect.poll(pagesAsked).toEqual([
+    [13256, 2],
     [13256, 2],
     [13256, 3],
   ]);
   // Page 3 brought nothing: the list stays as it was (its next ask comes from the answer cache).
   await expect(detail(page).locator('[data-similar-loading]')).toHaveCount(0);
-  await expect(detail(page).locator('.zr-similar-grid')).toHaveAttribute(
+  await expect(detail(page).locator('[data-similar-count]')).toHaveAttribute(
     'data-similar-count',
     shown!,
   );
+  const more = detail(page).locator('[data-refresh-footer]').getByText('上拉加载');
+  await expect(more).toBeVisible();
+  expect(await clearsBottomBar(more)).toBe(true);
+  await shot(page, 'detail-end');
 
   // A similar item takes the page's place: back returns to the channel page.
   await detail(page).locator('[data-product-card]').first().locator('img').first().tap();

@@ -7,12 +7,12 @@ import { canUseWechat } from '../../data/gates';
 import { useSimilarItems } from '../../data/recommendations';
 import { createSharePassword, withRebate } from '../../data/shopping';
 import type { Product } from '../../models/Product';
-import { errorZone } from '../../platform/errorZone';
 import { isNativePlatform } from '../../platform/platform';
+import { RefreshConfiguration } from '../../platform/refresh/RefreshConfiguration';
+import { RefreshList } from '../../platform/refresh/RefreshList';
+import { INDICATOR_PX } from '../../platform/refresh/RefreshStatus';
 import { useUserModel } from '../../states/useAppState';
 import { ZRDialogUtil } from '../../utils/ZRDialogUtil';
-import { palette } from '../../widgets/base/palette';
-import { ThreeBounce } from '../../widgets/base/ThreeBounce';
 import { ZRSvg } from '../../widgets/base/ZRSvg';
 import { ZRScrollConfiguration } from '../../widgets/complex/ZRScrollConfiguration';
 import { ZRToast } from '../../widgets/complex/ZRToast';
@@ -21,9 +21,9 @@ import { ShareDialog } from '../../widgets/dialog/ShareDialog';
 import { ProductCarouselWidget } from '../../widgets/shopping/ProductCarouselWidget';
 import { ProductDescWidget } from '../../widgets/shopping/ProductDescWidget';
 import { ProductFooterWidget } from '../../widgets/shopping/ProductFooterWidget';
-import { addToParity } from '../../widgets/shopping/ProductGridItemWidget';
+import { addToParity, ProductGridItemWidget } from '../../widgets/shopping/ProductGridItemWidget';
 import { productShareText } from './productDetail/productShareText';
-import { SimilarItemsGrid } from './productDetail/SimilarItemsGrid';
+import { SimilarItemsFooter } from './productDetail/SimilarItemsFooter';
 import {
   type AnchorOffsets,
   SliverCustomHeaderDelegate,
@@ -32,6 +32,15 @@ import './ProductDetailPage.css';
 
 /** The carousel's height, in design units. */
 const EXPANDED_HEIGHT = 750;
+/** A similar item's card: the 368 picture over the 336 text block, 14 between cards. */
+const CARD_WIDTH = 368;
+const CARD_HEIGHT = 704;
+const GRID_GAP = 14;
+/**
+ * The next page is asked for at the very end of the content, the footer wholly in view: half a
+ * pixel of slack for a scroll offset rounded to device pixels, so one pixel short asks nothing.
+ */
+const AT_THE_END = 0.5 - INDICATOR_PX;
 
 /** Dark status-bar icons while the page shows. */
 function useDarkStatusBarIcons(): void {
@@ -73,20 +82,6 @@ export function ProductDetailPage({ value }: { value: Product }) {
   const { close, isOpen } = useOwnRoute();
   useDarkStatusBarIcons();
 
-  // At the very end of the content the next page of similar items is asked for.
-  const { onLoading } = similar;
-  useEffect(() => {
-    const view = scroller.current;
-    if (!view) return;
-    const onScroll = () => {
-      if (view.scrollHeight - view.clientHeight - view.scrollTop < 1) {
-        onLoading().catch((error: unknown) => errorZone.report(error));
-      }
-    };
-    view.addEventListener('scroll', onScroll, { passive: true });
-    return () => view.removeEventListener('scroll', onScroll);
-  }, [onLoading]);
-
   const onBuy = useExclusive(async () => {
     await buy(product.shareUrl);
   });
@@ -120,30 +115,42 @@ export function ProductDetailPage({ value }: { value: Product }) {
   }, []);
 
   const coupon = (product.discount ?? 0) > 0;
+  const leading = (
+    <>
+      <SliverCustomHeaderDelegate
+        controller={scroller}
+        expandedHeight={EXPANDED_HEIGHT}
+        anchorOffsets={anchorOffsets}
+        onBack={close}
+        child={<ProductCarouselWidget images={product.images} callback={onBuy} />}
+      />
+      <ProductDescWidget value={product} onBuy={onBuy} onShop={onBuy} />
+      <div className="zr-detail__heading" data-similar-heading>
+        <ZRSvg name="recommend" type="core" size={246} width={246} height={57} />
+      </div>
+    </>
+  );
   return (
-    <div className="zr-detail" data-testid="product-detail">
+    <div className="zr-detail" data-testid="product-detail" data-similar-count={items.length}>
       <ZRScrollConfiguration
         child={
-          <div ref={scroller} className="zr-detail__scroll" data-detail-scroll>
-            <SliverCustomHeaderDelegate
-              controller={scroller}
-              expandedHeight={EXPANDED_HEIGHT}
-              anchorOffsets={anchorOffsets}
-              onBack={close}
-              child={<ProductCarouselWidget images={product.images} callback={onBuy} />}
+          <RefreshConfiguration footer={SimilarItemsFooter} footerTriggerDistance={AT_THE_END}>
+            <RefreshList
+              scrollRef={scroller}
+              controller={similar.controller}
+              onLoading={similar.onLoading}
+              enablePullDown={false}
+              leading={leading}
+              itemCount={items.length}
+              renderItem={(i) => (
+                <ProductGridItemWidget value={items[i]} width={CARD_WIDTH} radius={8} replace />
+              )}
+              columns={2}
+              rowGap={Adapt.px(GRID_GAP)}
+              columnGap={Adapt.px(GRID_GAP)}
+              estimateSize={Adapt.px(CARD_HEIGHT)}
             />
-            <ProductDescWidget value={product} onBuy={onBuy} onShop={onBuy} />
-            <div className="zr-detail__heading" data-similar-heading>
-              <ZRSvg name="recommend" type="core" size={246} width={246} height={57} />
-            </div>
-            <SimilarItemsGrid items={items} scroller={scroller} />
-            {similar.status === 'loading' && (
-              <div className="zr-detail__loading" data-similar-loading>
-                <ThreeBounce size={Adapt.px(48)} color={palette.inkHint} duration={1400} />
-              </div>
-            )}
-            <div className="zr-detail__tail" />
-          </div>
+          </RefreshConfiguration>
         }
       />
       <div className="zr-detail__footer">
