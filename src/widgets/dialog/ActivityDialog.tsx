@@ -12,6 +12,7 @@ import { activityFigures } from './activitySums';
 import { DialogButton } from './DialogButton';
 import { BRAND_GRADIENT, FAILURE, WHITE } from './dialogColors';
 import './dialogs.css';
+import { useOwnRoute } from './dialogHooks';
 
 export type ActivityDialogProps = {
   /** The user's paid, unshared orders of the last 24 hours. */
@@ -42,7 +43,7 @@ function Figure({ icon, label, children }: { icon: string; label: string; childr
 export function ActivityDialog({ orders }: ActivityDialogProps) {
   // Summed once, with the rules as they are stored when the dialog opens.
   const [figures] = useState(() => activityFigures(orders, appState.userModel.taobaoRateRule));
-  const close = () => ZRNavigatorUtil.goBack();
+  const { close } = useOwnRoute();
   const invite = () => {
     close();
     ZRNavigatorUtil.goWebViewPage({

@@ -3,7 +3,6 @@ import { Adapt } from '../../commons/Adapt';
 import { downloadRelease, listenDownload } from '../../data/upgrade';
 import type { Version } from '../../models/Version';
 import { type DownloadEvent, downloadPhase } from '../../upgrade/DownloadEvent';
-import { ZRNavigatorUtil } from '../../utils/ZRNavigatorUtil';
 import { ZRUtil } from '../../utils/ZRUtil';
 import { ZRButton, ZRButtonExt } from '../base/ZRButton';
 import type { Color } from '../base/ZRColor';
@@ -13,15 +12,13 @@ import { DialogFrame } from '../complex/DialogFrame';
 import { OverScrollBehavior } from '../complex/ZRScrollConfiguration';
 import { BRAND, GREY_FILL, SUB_TEXT, WHITE } from './dialogColors';
 import './dialogs.css';
-import { useExclusive, useMounted } from './dialogHooks';
+import { useExclusive, useMounted, useOwnRoute } from './dialogHooks';
 import { packageFileName, STALL_MS, versionText } from './upgradeRules';
 
 export type UpgradeDialogProps = {
   /** The release on offer. */
   version: Version;
 };
-
-const close = () => ZRNavigatorUtil.goBack();
 
 function Header({ version }: { version: Version }) {
   return (
@@ -64,6 +61,7 @@ function FullWidth({
 }
 
 function Progress({ event, stalled }: { event: DownloadEvent; stalled: boolean }) {
+  const { close } = useOwnRoute();
   const fraction = Math.min(1, Math.max(0, (event.percent ?? 0) / 100));
   return (
     <div data-upgrade-phase="running">
@@ -90,6 +88,7 @@ function Progress({ event, stalled }: { event: DownloadEvent; stalled: boolean }
 }
 
 function Outcome({ done }: { done: boolean }) {
+  const { close } = useOwnRoute();
   return (
     <div data-upgrade-phase={done ? 'done' : 'failed'}>
       <div className="zr-upgrade__line zr-upgrade__mark-place">
@@ -114,6 +113,7 @@ function Outcome({ done }: { done: boolean }) {
  * with a live progress view; the upgrade component then asks the system to install it.
  */
 export function UpgradeDialog({ version }: UpgradeDialogProps) {
+  const { close } = useOwnRoute();
   const [event, setEvent] = useState<DownloadEvent | null>(null);
   const [stalled, setStalled] = useState(false);
   const mounted = useMounted();
