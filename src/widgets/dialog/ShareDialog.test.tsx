@@ -7,6 +7,7 @@ import { ZRNavigatorUtil } from '../../utils/ZRNavigatorUtil';
 import { ZRUtil } from '../../utils/ZRUtil';
 import { wechatStandIn } from '../../wechat/web';
 import { ZRToast } from '../complex/ZRToast';
+import { showOverPage } from './dialogStack.testkit';
 import { ShareDialog } from './ShareDialog';
 
 const write = vi.hoisted(() => vi.fn(async (_: { string: string }) => {}));
@@ -86,5 +87,17 @@ describe('ShareDialog', () => {
   it('the close button closes', async () => {
     await tap(document.querySelector('[data-glyph="ea49"]')!);
     expect(goBack).toHaveBeenCalledTimes(1);
+  });
+
+  it('closes its own route: a second tap while it fades leaves the page under it', async () => {
+    cleanup();
+    goBack.mockRestore();
+    const { stays } = showOverPage(<ShareDialog title="分享淘口令" content={CONTENT} />, {
+      fadeMs: 60_000,
+    });
+    const close = document.querySelector('[data-glyph="ea49"]')!;
+    await tap(close);
+    await tap(close);
+    expect(stays()).toEqual(['/', '/mine']);
   });
 });

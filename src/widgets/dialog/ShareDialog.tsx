@@ -3,7 +3,6 @@ import { ZREdgeInsets } from '../../commons/Adapt';
 import { shareText } from '../../data/wechat';
 import { errorZone } from '../../platform/errorZone';
 import { appState } from '../../states/appState';
-import { ZRNavigatorUtil } from '../../utils/ZRNavigatorUtil';
 import { WechatScene } from '../../wechat/WechatScene';
 import { ZRClick } from '../base/ZRClick';
 import { ZRSvg } from '../base/ZRSvg';
@@ -11,6 +10,7 @@ import { ZRText, ZRTextExt } from '../base/ZRText';
 import { DialogFrame } from '../complex/DialogFrame';
 import { ZRToast } from '../complex/ZRToast';
 import { GREY_FILL, SUB_TEXT } from './dialogColors';
+import { useOwnRoute } from './dialogHooks';
 import './dialogs.css';
 
 export type ShareDialogProps = {
@@ -59,8 +59,9 @@ function Half({
 
 /** A ready share text: copied with one tap, or sent to a WeChat chat or the moments. */
 export function ShareDialog({ title, content }: ShareDialogProps) {
+  const { close } = useOwnRoute();
   return (
-    <DialogFrame onClose={() => ZRNavigatorUtil.goBack()}>
+    <DialogFrame onClose={close}>
       <div data-testid="share-dialog" className="zr-share">
         {ZRTextExt.title(<ZRText content={title} />)}
         <div data-share-text className="zr-share__text">
