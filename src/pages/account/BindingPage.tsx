@@ -4,7 +4,6 @@ import { type BindingError, useInviterBinding } from '../../data/inviterBinding'
 import { errorZone } from '../../platform/errorZone';
 import { useUserModel } from '../../states/useAppState';
 import { AccountCloseBar } from '../../widgets/account/AccountCloseBar';
-import { WECHAT_GRADIENT } from '../../widgets/account/accountColors';
 import { BindingAvatars } from '../../widgets/account/BindingAvatars';
 import { BindingClearLine } from '../../widgets/account/BindingClearLine';
 import { gradients } from '../../widgets/base/palette';
@@ -71,7 +70,7 @@ export function BindingPage() {
             <div className="zr-binding__button" data-ready={errorText === null}>
               <ZRButton
                 content="立即绑定"
-                colors={errorText === null ? WECHAT_GRADIENT : gradients.grey}
+                colors={errorText === null ? gradients.wechat : gradients.grey}
                 fontSize={30}
                 width={384}
                 height={80}

@@ -5,8 +5,7 @@ import { errorZone } from '../../platform/errorZone';
 import { useUserModel } from '../../states/useAppState';
 import { ZRNavigatorUtil } from '../../utils/ZRNavigatorUtil';
 import { AccountCloseBar } from '../../widgets/account/AccountCloseBar';
-import { WECHAT_GRADIENT } from '../../widgets/account/accountColors';
-import { palette } from '../../widgets/base/palette';
+import { gradients, palette } from '../../widgets/base/palette';
 import { ZRButton } from '../../widgets/base/ZRButton';
 import { ZRClick } from '../../widgets/base/ZRClick';
 import { ZRImage, ZRImageShare } from '../../widgets/base/ZRImage';
@@ -78,7 +77,7 @@ export function LoginPage() {
               content="微信登录"
               leftIcon="wechat"
               iconColor={palette.white}
-              colors={WECHAT_GRADIENT}
+              colors={gradients.wechat}
               fontSize={38}
               iconSize={48}
               width={384}

@@ -1,14 +1,13 @@
 import { inviteCodeText } from '../../data/mine';
 import { isEmpty } from '../../models/isEmpty';
 import type { User } from '../../models/User';
-import { palette } from '../base/palette';
+import { gradients, palette } from '../base/palette';
 import { ZRButton } from '../base/ZRButton';
 import { ZRClick } from '../base/ZRClick';
 import { ZRImage } from '../base/ZRImage';
 import { assetUrl, ZRSvg } from '../base/ZRSvg';
 import { ZRText, ZRTextExt } from '../base/ZRText';
 import { ZRClipboard } from '../extend/ZRClipboard';
-import { INVITE_GRADIENT } from './accountColors';
 import './MineProfileHeader.css';
 
 export type MineProfileHeaderProps = {
@@ -67,7 +66,7 @@ export function MineProfileHeader({ user, onLogin, onInvite }: MineProfileHeader
           content="邀请好友"
           leftIcon="join"
           iconColor={palette.white}
-          colors={INVITE_GRADIENT}
+          colors={gradients.invite}
           width={184}
           height={56}
           callback={onInvite}

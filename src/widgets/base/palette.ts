@@ -46,6 +46,8 @@ export const palette = {
   grey: 0xffd9d9d9,
   greyLight: 0xffe9e9e9,
   wechat: 0xff07c160,
+  wechatLight: 0xff3ee08e,
+  violetLight: 0xffdf9fff,
   taobao: 0xffff6a00,
   gold: 0xfff5a623,
 } as const satisfies Record<string, Color>;
@@ -53,9 +55,13 @@ export const palette = {
 export type PaletteName = keyof typeof palette;
 
 /** The button gradients (the --zr-gradient-* tokens), as the stops that the kit's boxes take. */
-export const gradients: Readonly<Record<'brand' | 'orange' | 'grey' | 'alipay', Color[]>> = {
+export const gradients: Readonly<
+  Record<'brand' | 'orange' | 'grey' | 'alipay' | 'wechat' | 'invite', Color[]>
+> = {
   brand: [palette.brand, palette.brandMid, palette.brandWarm],
   orange: [palette.orange, palette.orangeLight],
   grey: [palette.grey, palette.greyLight],
   alipay: [palette.alipay, palette.alipayLight],
+  wechat: [palette.wechat, palette.wechatLight],
+  invite: [palette.accent, palette.violetLight],
 };

@@ -1,8 +1,7 @@
 import { ZREdgeInsets } from '../../commons/Adapt';
 import { invitePageParams } from '../../data/searchHome';
 import { ZRNavigatorUtil } from '../../utils/ZRNavigatorUtil';
-import { INVITE_GRADIENT } from '../account/accountColors';
-import { palette } from '../base/palette';
+import { gradients, palette } from '../base/palette';
 import { ZRClick } from '../base/ZRClick';
 import { ZRGradient } from '../base/ZRGradient';
 import { ZRSvg } from '../base/ZRSvg';
@@ -180,7 +179,7 @@ function LevelStrip({ vipLevel, totalCPS, maxCPS }: ProductCaseWidgetProps) {
           </div>
           <ZRGradient
             radius={24}
-            colors={INVITE_GRADIENT}
+            colors={gradients.invite}
             child={
               <div className="zr-product-case__invite">
                 <ZRSvg name="join" type="icons" size={32} color={palette.white} />
