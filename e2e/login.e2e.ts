@@ -1,10 +1,12 @@
 import { createHash } from 'node:crypto';
-import { type APIRequestContext, type Browser, expect, type Page, test } from '@playwright/test';
+import type { APIRequestContext, Browser, Page } from '@playwright/test';
+import { expect, test } from './fixtures';
 
 // The WeChat login, the demo account's login and the inviter binding, with the WeChat and push
-// stand-ins and the backend double. Each page is a browser of its own with its own WeChat
-// account and push device. The mine tab is not built yet: the first journey opens the login page
-// through the main tab screen's gated "钱包" tab, the others by its route over the gallery.
+// stand-ins and a double seeded afresh for each journey. Each page is a browser of its own with
+// its own WeChat account and push device. The mine tab is not built yet: the first journey opens
+// the login page through the main tab screen's gated "钱包" tab, the others by its route over the
+// gallery.
 
 const DEMO_PHONE = '13800000000';
 const DEMO_PASSWORD = '246810';
@@ -37,6 +39,8 @@ async function openLogin(page: Page) {
   await expect(layer(page, '/__dev/gallery')).toBeVisible();
   await page.evaluate(() => window.zaroDev!.ZRNavigatorUtil.goLoginPage());
   await expect(layer(page, '/login')).toHaveClass(/zr-route--idle/);
+  // The route rests before its screen's script has loaded; with the screen come its stand-ins.
+  await expect(layer(page, '/login').getByText('微信登录', { exact: true })).toBeVisible();
 }
 
 /** Taps a text of the screen open under the route `route`. */

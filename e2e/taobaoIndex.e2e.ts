@@ -1,16 +1,11 @@
-import {
-  type APIRequestContext,
-  type BrowserContext,
-  expect,
-  type Page,
-  test,
-} from '@playwright/test';
+import type { APIRequestContext, BrowserContext, Page } from '@playwright/test';
 import { makeCatalogue } from '../backend-double/catalogue';
 import { seedPassword } from '../backend-double/taobao';
+import { expect, test } from './fixtures';
 
 // The main tab screen after the splash page, the clipboard share-code search on a return to the
-// foreground, and the product cards of the gallery, against the backend double. Each page is a
-// browser of its own.
+// foreground, and the product cards of the gallery, each journey against a double seeded afresh
+// (the clipboard journeys empty its log, which no other journey may share).
 
 const TKL = '/tbk.v1/zaro/tkl';
 const READ = '/rds.v1/zaro/read';
