@@ -25,6 +25,7 @@ export function SearchHistoryRow({ keyword, onSearch, onRemove }: SearchHistoryR
         child={ZRTextExt.extMaxLines(<ZRText content={keyword} color={palette.inkSub} />, 1)}
       />
       <ZRClick
+        className="zr-history-row__cross"
         width={48}
         height={48}
         onTap={() => onRemove(keyword)}
