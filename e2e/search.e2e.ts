@@ -242,3 +242,26 @@ test('a failed first page says so, and a pull-down brings the items', async ({ p
   await expect(cards(page)).not.toHaveCount(0);
   expect((await searches(double)).map((s) => s.page_no)).toEqual([1, 1]);
 });
+
+test('the gallery shows the results’ bar in its states and the history rows', async ({ page }) => {
+  await page.goto('/__dev/gallery?only=shopping');
+  await expect(page.locator('[data-gallery-section="shopping"][data-ready="true"]')).toHaveCount(1);
+  const bars = page.locator('[data-gallery="ProductSortBar"]');
+  await bars.scrollIntoViewIfNeeded();
+  const live = bars.locator('[data-sort-bar-case="live"]');
+  await live.getByText('价格', { exact: true }).tap();
+  await live.getByText('价格', { exact: true }).tap();
+  await expect(live.locator('[data-sort]')).toHaveAttribute('data-sort', 'price_des');
+  await live.getByText('包邮商品', { exact: true }).tap();
+  await expect(live.locator('[data-filter="needFreeShipment"] [data-checked="true"]')).toHaveCount(
+    1,
+  );
+  await bars.screenshot({ path: test.info().outputPath('gallery-sort-bar.png') });
+
+  const rows = page.locator('[data-gallery="SearchHistoryRow"]');
+  await rows.scrollIntoViewIfNeeded();
+  await expect(rows.locator('[data-history]')).toHaveCount(3);
+  await rows.locator('[data-history="连衣裙"] .zr-click').nth(1).tap();
+  await expect(rows.locator('[data-history]')).toHaveCount(2);
+  await rows.screenshot({ path: test.info().outputPath('gallery-history-rows.png') });
+});

@@ -16,6 +16,7 @@ import { ProductListWidget } from '../widgets/shopping/ProductListWidget';
 import { ShoppingAppBar } from '../widgets/shopping/ShoppingAppBar';
 import { Block } from './KitGallerySection';
 import { ProductDetailGallerySection } from './ProductDetailGallerySection';
+import { SearchGallerySection } from './SearchGallerySection';
 
 /** The double's recommended items, as the search home reads them; none when it cannot answer. */
 async function recommended(): Promise<Product[]> {
@@ -171,6 +172,7 @@ export function ShoppingGallerySection() {
           </div>
         ))}
       </Block>
+      <SearchGallerySection />
       <ProductDetailGallerySection items={items} />
     </section>
   );
