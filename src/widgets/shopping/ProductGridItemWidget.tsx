@@ -1,4 +1,4 @@
-import { memo, useDeferredValue } from 'react';
+import { memo } from 'react';
 import type { Product } from '../../models/Product';
 import { appState } from '../../states/appState';
 import { ZRNavigatorUtil } from '../../utils/ZRNavigatorUtil';
@@ -45,9 +45,6 @@ export function addToParity(value: Product): void {
 /** The product card: picture on top, texts below, the round compare button; a tap opens it. */
 function ProductGridItemWidgetView({ value, replace, width, radius }: ProductGridItemWidgetProps) {
   const fill = width != null && !Number.isFinite(width);
-  // A card that comes into a scrolling list draws its picture at once and its texts in the next
-  // moment React has, so a fast scroll never waits for a whole row of texts.
-  const texts = useDeferredValue(true, false);
   return (
     <ZRClip
       radius={radius}
@@ -69,41 +66,37 @@ function ProductGridItemWidgetView({ value, replace, width, radius }: ProductGri
             fit="cover"
             shape={ZRImageShare.Square}
           />
-          {texts ? (
-            <div className="zr-product__text">
-              {ZRTextExt.extMaxLines(ZRTextExt.sub(<ZRText content={value.title} />), 2)}
-              <ListPriceRow value={value} />
-              {hasCoupon(value) && (
-                <div className="zr-product__row zr-product__row--gap">
-                  <ZRCoupon
-                    value={value.discount}
-                    fractionDigits={MONEY_DIGITS}
-                    fontSize={20}
-                    height={28}
-                    radius={4}
-                    color={0xffff4168}
-                    foregroundColor={0xffffffff}
-                  />
-                  <RemainText value={value} />
-                </div>
-              )}
-              <CouponPriceRow value={value} />
-              <div className="zr-product__shop">
-                <PlatformIcon icon={value.icon} />
-                <SellerText seller={value.seller} />
-                <ZRClick
-                  width={64}
-                  height={64}
-                  radius={32}
-                  colors={BUTTON_COLORS}
-                  onTap={() => addToParity(value)}
-                  child={<ZRSvg name="parity" type="icons" size={48} color={0xffffffff} />}
+          <div className="zr-product__text">
+            {ZRTextExt.extMaxLines(ZRTextExt.sub(<ZRText content={value.title} />), 2)}
+            <ListPriceRow value={value} />
+            {hasCoupon(value) && (
+              <div className="zr-product__row zr-product__row--gap">
+                <ZRCoupon
+                  value={value.discount}
+                  fractionDigits={MONEY_DIGITS}
+                  fontSize={20}
+                  height={28}
+                  radius={4}
+                  color={0xffff4168}
+                  foregroundColor={0xffffffff}
                 />
+                <RemainText value={value} />
               </div>
+            )}
+            <CouponPriceRow value={value} />
+            <div className="zr-product__shop">
+              <PlatformIcon icon={value.icon} />
+              <SellerText seller={value.seller} />
+              <ZRClick
+                width={64}
+                height={64}
+                radius={32}
+                colors={BUTTON_COLORS}
+                onTap={() => addToParity(value)}
+                child={<ZRSvg name="parity" type="icons" size={48} color={0xffffffff} />}
+              />
             </div>
-          ) : (
-            <div className="zr-product__text" />
-          )}
+          </div>
         </div>
       }
     />
