@@ -1,3 +1,4 @@
+import type { CSSProperties } from 'react';
 import { Adapt } from '../../commons/Adapt';
 import { palette } from '../base/palette';
 import { type Color, colorCss } from '../base/ZRColor';
@@ -30,30 +31,28 @@ export function ZRCoupon({
   foregroundColor = palette.white,
   fractionDigits = 0,
 }: ZRCouponProps) {
-  const notch = Adapt.px(fontSize) / 2;
-  const notchStyle = (side: 'left' | 'right') => ({
-    [side]: -notch / 2,
-    width: notch,
-    height: notch,
-    marginTop: -notch / 2,
-    background: colorCss(foregroundColor),
-  });
-  const gap = <span className="zr-coupon__gap" style={{ width: Adapt.px(height / 4) }} />;
+  // The notches and the cut's margins are drawn by the style sheet from these.
+  const vars = {
+    '--zr-coupon-notch': `${Adapt.px(fontSize) / 2}px`,
+    '--zr-coupon-gap': `${Adapt.px(height / 4)}px`,
+    '--zr-coupon-ink': colorCss(foregroundColor),
+  };
   return (
     <div
       data-coupon
       className="zr-coupon"
-      style={{
-        height: Adapt.px(height),
-        padding: `0 ${Adapt.px(height / 2)}px`,
-        background: colorCss(color),
-        borderRadius: Adapt.px(radius),
-      }}
+      style={
+        {
+          ...vars,
+          height: Adapt.px(height),
+          padding: `0 ${Adapt.px(height / 2)}px`,
+          background: colorCss(color),
+          borderRadius: Adapt.px(radius),
+        } as CSSProperties
+      }
     >
       <ZRText content="券" fontSize={fontSize} color={foregroundColor} height={1.0} maxLines={1} />
-      {gap}
       <DashLine length={height} count={6} color={foregroundColor} />
-      {gap}
       <ZRNumber
         value={value}
         suffix="元"
@@ -62,8 +61,6 @@ export function ZRCoupon({
         color={foregroundColor}
         scale={1}
       />
-      <span className="zr-coupon__notch" style={notchStyle('left')} />
-      <span className="zr-coupon__notch" style={notchStyle('right')} />
     </div>
   );
 }

@@ -86,8 +86,9 @@ describe('ZRBadge', () => {
 describe('DashLine and ZRCoupon', () => {
   it('draws six dashes 2 units high for length 28', () => {
     const { container } = render(<DashLine color={0xffffffff} length={28} count={6} />);
-    const dashes = [...container.querySelectorAll('[data-dash]')] as HTMLElement[];
-    expect(dashes.map((d) => d.style.height)).toEqual(Array(6).fill('2px'));
+    const line = container.firstChild as HTMLElement;
+    expect(line.querySelectorAll('[data-dash]')).toHaveLength(6);
+    expect(line.style.getPropertyValue('--zr-dash-height')).toBe('2px');
   });
 
   it('writes the coupon as "券", a cut and the whole amount in 元', () => {
