@@ -35,6 +35,16 @@ const THUMB = assetUrl(svgAsset('core', 'thumb'));
 
 type Phase = 'loading' | 'loaded' | 'failed';
 
+/** Addresses of the pictures this run has shown, newest last: they are in the browser's cache. */
+const shown = new Set<string>();
+const SHOWN_MAX = 500;
+
+function remember(url: string): void {
+  shown.delete(url);
+  shown.add(url);
+  if (shown.size > SHOWN_MAX) shown.delete(shown.values().next().value as string);
+}
+
 /** The white box with the "thumb" picture, shown for a missing or broken picture. */
 function Placeholder({
   w,
@@ -81,7 +91,9 @@ export function ZRImage({
   const squared = shape !== ZRImageShare.Rect;
   if (!url) return <Placeholder w={w} h={h} squared={squared} scale={scale} />;
 
-  const phase: Phase = state?.url === url ? state.phase : 'loading';
+  // A picture shown before comes from the cache: it goes up at once, without the spinner and
+  // without drawing its box a second time when it has loaded.
+  const phase: Phase = state?.url === url ? state.phase : shown.has(url) ? 'loaded' : 'loading';
   const round = shape === ZRImageShare.Round;
   const boxH = round ? w : h;
   const clip: CSSProperties = {
@@ -100,8 +112,14 @@ export function ZRImage({
           src={url}
           alt=""
           draggable={false}
-          onLoad={() => setState({ url, phase: 'loaded' })}
-          onError={() => setState({ url, phase: 'failed' })}
+          onLoad={() => {
+            remember(url);
+            if (phase !== 'loaded') setState({ url, phase: 'loaded' });
+          }}
+          onError={() => {
+            shown.delete(url);
+            setState({ url, phase: 'failed' });
+          }}
           className="zr-image__picture"
           style={{ objectFit: fit, opacity: phase === 'loaded' ? 1 : 0 }}
         />

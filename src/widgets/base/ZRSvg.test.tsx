@@ -285,4 +285,22 @@ describe('ZRImage', () => {
     expect(box.dataset.image).toBe('failed');
     expect(box.querySelector('[data-image="placeholder"]')).not.toBeNull();
   });
+
+  it('puts up a picture shown before at once, and one that failed since with the spinner', () => {
+    const picture = () => <ZRImage url="https://img.test/seen.jpg" width={100} height={100} />;
+    const box = (c: HTMLElement) => c.firstChild as HTMLElement;
+    const first = render(picture());
+    expect(box(first.container).dataset.image).toBe('loading');
+    fireEvent.load(first.container.querySelector('img') as HTMLImageElement);
+    first.unmount();
+
+    const again = render(picture());
+    expect(box(again.container).dataset.image).toBe('loaded');
+    expect(again.container.querySelector('.zr-pulse')).toBeNull();
+    fireEvent.error(again.container.querySelector('img') as HTMLImageElement);
+    expect(box(again.container).dataset.image).toBe('failed');
+    again.unmount();
+
+    expect(box(render(picture()).container).dataset.image).toBe('loading');
+  });
 });
