@@ -1,6 +1,5 @@
 import { useState } from 'react';
 import { ZREdgeInsets } from '../../commons/Adapt';
-import { ZRNavigatorUtil } from '../../utils/ZRNavigatorUtil';
 import { palette } from '../base/palette';
 import { ZRClick } from '../base/ZRClick';
 import { ZRSvg } from '../base/ZRSvg';
@@ -11,6 +10,7 @@ import { toggled } from './categoryTicks';
 import { DialogButton } from './DialogButton';
 import { BRAND, BRAND_GRADIENT } from './dialogColors';
 import './dialogs.css';
+import { useOwnRoute } from './dialogHooks';
 
 export type CategoryDialogProps = {
   /** The ids ticked when the dialog opens. */
@@ -38,7 +38,7 @@ function Hairline({ indented = false }: { indented?: boolean }) {
 export function CategoryDialog({ selected, data, callback }: CategoryDialogProps) {
   // The caller's list stays as it was until "确定": closing drops the edits.
   const [ticked, setTicked] = useState<number[]>(() => [...(selected ?? [])]);
-  const close = () => ZRNavigatorUtil.goBack();
+  const { close } = useOwnRoute();
   const done = () => {
     callback(ticked);
     close();

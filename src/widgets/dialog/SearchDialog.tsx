@@ -1,12 +1,11 @@
 import { buy } from '../../data/buy';
 import type { Product } from '../../models/Product';
 import { ZRClipboardUtil } from '../../utils/ZRClipboardUtil';
-import { ZRNavigatorUtil } from '../../utils/ZRNavigatorUtil';
 import { ZRButton } from '../base/ZRButton';
 import { ZRText, ZRTextExt } from '../base/ZRText';
 import { DialogFrame } from '../complex/DialogFrame';
 import { ProductGridItemWidget } from '../shopping/ProductGridItemWidget';
-import { useExclusive } from './dialogHooks';
+import { useExclusive, useOwnRoute } from './dialogHooks';
 import './SearchDialog.css';
 
 export type SearchDialogProps = {
@@ -23,7 +22,7 @@ const BUTTON_COLORS = [0xffff4168, 0xffff6662, 0xffff945a];
  * WeChat and Taobao gates pass; a gate that refuses leaves the dialog and the clipboard as they are.
  */
 export function SearchDialog({ text, product }: SearchDialogProps) {
-  const close = () => ZRNavigatorUtil.goBack();
+  const { close } = useOwnRoute();
   const onBuy = useExclusive(async () => {
     await buy(product.shareUrl, {
       beforeOpen: async () => {

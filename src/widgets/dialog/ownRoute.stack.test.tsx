@@ -3,6 +3,7 @@ import type { ReactNode } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Order } from '../../models/Order';
 import { ActivityDialog } from './ActivityDialog';
+import { CategoryDialog } from './CategoryDialog';
 import { showOverPage } from './dialogStack.testkit';
 import { UpgradeDialog } from './UpgradeDialog';
 
@@ -19,6 +20,11 @@ describe('a dialog closes its own route', () => {
       button: '下次再说',
     },
     { name: 'the share-reward dialog', dialog: <ActivityDialog orders={[ORDER]} />, button: '' },
+    {
+      name: 'the category filter',
+      dialog: <CategoryDialog data={new Map([[16, '女装/女士精品']])} callback={() => {}} />,
+      button: '确定',
+    },
   ])('$name', async ({ dialog, button }) => {
     const stack = showOverPage(dialog, { fadeMs: 0 });
     await act(async () => {});
