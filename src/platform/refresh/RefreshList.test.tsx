@@ -357,6 +357,74 @@ describe('a fling near the end', () => {
   });
 });
 
+describe('a grid', () => {
+  const VIEW_PX = 800;
+  const ROW_PX = 200;
+  beforeEach(() => {
+    const clientHeight = Object.getOwnPropertyDescriptor(Element.prototype, 'clientHeight')?.get;
+    vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockImplementation(function (
+      this: HTMLElement,
+    ) {
+      return this.hasAttribute('data-refresh-list') ? VIEW_PX : (clientHeight?.call(this) ?? 0);
+    });
+    const offsetHeight = Object.getOwnPropertyDescriptor(
+      HTMLElement.prototype,
+      'offsetHeight',
+    )?.get;
+    vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockImplementation(function (
+      this: HTMLElement,
+    ) {
+      return this.classList.contains('zr-refresh-list__row')
+        ? ROW_PX
+        : (offsetHeight?.call(this) ?? 0);
+    });
+  });
+  afterEach(() => vi.restoreAllMocks());
+
+  /** The items drawn in each drawn row, by row index. */
+  const cells = () =>
+    Object.fromEntries(
+      [...document.querySelectorAll('[data-refresh-list] .zr-refresh-list__row')].map((row) => [
+        Number((row as HTMLElement).dataset.index),
+        [...row.querySelectorAll('.zr-refresh-list__cell')].map((c) => c.textContent),
+      ]),
+    );
+
+  it('draws whole rows at rest; a row coming in during a scroll gets one cell a frame', () => {
+    render(
+      <RefreshList
+        controller={new RefreshController()}
+        itemCount={1001}
+        columns={3}
+        renderItem={(i) => <span>{i}</span>}
+        estimateSize={ROW_PX}
+      />,
+      { wrapper },
+    );
+    expect(cells()[0]).toEqual(['0', '1', '2']);
+
+    act(() => {
+      list().scrollTop = 100 * ROW_PX;
+      fireEvent.scroll(list());
+    });
+    expect(cells()[100]).toEqual(['300', '', '']);
+    elapse(16);
+    expect(cells()[100]).toEqual(['300', '301', '']);
+    elapse(16);
+    expect(cells()[100]).toEqual(['300', '301', '302']);
+
+    // The last row is short: its one item, and empty cells filling the row.
+    act(() => {
+      list().scrollTop = 334 * ROW_PX;
+      fireEvent.scroll(list());
+    });
+    elapse(100);
+    const last = document.querySelector('[data-index="333"]') as HTMLElement;
+    expect(cells()[333]).toEqual(['999', '1000']);
+    expect(last.querySelectorAll('.zr-refresh-list__filler')).toHaveLength(1);
+  });
+});
+
 describe('a mouse drag', () => {
   it('is not a tap on what lies under the pointer', () => {
     const tap = vi.fn();

@@ -59,6 +59,53 @@ export type RefreshListProps = {
   scrollRef?: Ref<HTMLDivElement>;
 };
 
+/**
+ * Rows drawn beyond each edge of the view: enough to be ready ahead of a fling, few enough that
+ * a long list keeps the page light.
+ */
+const OVERSCAN_PX = 600;
+
+/**
+ * The cells of a grid row. A row that comes in while the list scrolls builds one cell a frame,
+ * so no frame builds, lays out and paints a whole row of items; overscan keeps the row out of
+ * sight meanwhile.
+ */
+function GridCells({
+  first,
+  cells,
+  perRow,
+  staged,
+  renderItem,
+  itemKey,
+}: {
+  first: number;
+  cells: number;
+  perRow: number;
+  staged: boolean;
+  renderItem: (index: number) => ReactNode;
+  itemKey?: (index: number) => Key;
+}) {
+  const [built, setBuilt] = useState(staged ? 1 : perRow);
+  useEffect(() => {
+    if (built >= cells) return;
+    const frame = requestAnimationFrame(() => setBuilt((n) => n + 1));
+    return () => cancelAnimationFrame(frame);
+  }, [built, cells]);
+  return (
+    <>
+      {Array.from({ length: cells }, (_, i) => (
+        <div key={itemKey ? itemKey(first + i) : first + i} className="zr-refresh-list__cell">
+          {i < built ? renderItem(first + i) : null}
+        </div>
+      ))}
+      {Array.from({ length: perRow - cells }, (_, i) => (
+        // biome-ignore lint/suspicious/noArrayIndexKey: empty cells filling the last row
+        <div key={`gap-${i}`} aria-hidden className="zr-refresh-list__filler" />
+      ))}
+    </>
+  );
+}
+
 /** Runs a list action; a failure fails the indicator and still reaches the error report. */
 function run(action: (() => unknown) | undefined, fail: () => void): void {
   if (!action) return;
@@ -290,7 +337,7 @@ export function RefreshList(props: RefreshListProps) {
     // Rows are measured in whole pixels: a whole-pixel estimate is what a row measures, so a row
     // coming in moves none of the rows after it.
     estimateSize: () => Math.round(estimateSize),
-    overscan: 4,
+    overscan: Math.max(1, Math.ceil(OVERSCAN_PX / (Math.round(estimateSize) + rowGap))),
     // A new range is drawn in a task of its own after the scroll event, not inside it: the frame
     // that scrolls does not also build the rows coming in. Overscan keeps them out of sight.
     useFlushSync: false,
@@ -383,21 +430,18 @@ export function RefreshList(props: RefreshListProps) {
                   }
                   style={{ transform: `translateY(${row.start - rowsTop}px)`, columnGap }}
                 >
-                  {perRow === 1
-                    ? renderItem(first)
-                    : Array.from({ length: cells }, (_, i) => (
-                        <div
-                          key={itemKey ? itemKey(first + i) : first + i}
-                          className="zr-refresh-list__cell"
-                        >
-                          {renderItem(first + i)}
-                        </div>
-                      ))}
-                  {perRow > 1 &&
-                    Array.from({ length: perRow - cells }, (_, i) => (
-                      // biome-ignore lint/suspicious/noArrayIndexKey: empty cells filling the last row
-                      <div key={`gap-${i}`} aria-hidden className="zr-refresh-list__filler" />
-                    ))}
+                  {perRow === 1 ? (
+                    renderItem(first)
+                  ) : (
+                    <GridCells
+                      first={first}
+                      cells={cells}
+                      perRow={perRow}
+                      staged={virtualizer.isScrolling}
+                      renderItem={renderItem}
+                      itemKey={itemKey}
+                    />
+                  )}
                 </div>
               );
             })}
