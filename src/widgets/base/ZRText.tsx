@@ -27,7 +27,10 @@ export function lineHeightOf(height: number | undefined, maxLines: number | unde
   return maxLines == null || maxLines === 1 ? 1.2 : 1.5;
 }
 
-/** Clipping past the line limit: one line cuts sideways, more lines cut below. */
+/**
+ * Clipping past the line limit: one line cuts sideways, more lines cut below. The text clips
+ * without becoming a scroll container, which would cost a paint layer per text in long lists.
+ */
 function clampCss(
   maxLines: number | undefined,
   overflow: TextOverflow | undefined,
@@ -39,7 +42,7 @@ function clampCss(
   if (maxLines === 1) {
     return {
       whiteSpace: 'nowrap',
-      overflow: 'hidden',
+      overflow: 'clip',
       textOverflow: ellipsis ? 'ellipsis' : 'clip',
     };
   }
@@ -48,10 +51,10 @@ function clampCss(
       display: '-webkit-box',
       WebkitBoxOrient: 'vertical',
       WebkitLineClamp: maxLines,
-      overflow: 'hidden',
+      overflow: 'clip',
     };
   }
-  return { maxHeight: maxLines * lineHeight * fontPx, overflow: 'hidden' };
+  return { maxHeight: maxLines * lineHeight * fontPx, overflow: 'clip' };
 }
 
 export function ZRText(props: ZRTextProps) {
