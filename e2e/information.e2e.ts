@@ -219,8 +219,11 @@ test.describe('about and the in-app web page', () => {
 
 test.describe('notices', () => {
   test('20 notices, 25 after a pull-up, then no more', async ({ page, double }) => {
-    const now = Date.now();
     const HOUR = 3_600_000;
+    const DAY = 24 * HOUR;
+    // 10:00 China time today, or yesterday before that hour: an hour ago is then the same day.
+    let now = Math.floor((Date.now() + 8 * HOUR) / DAY) * DAY - 8 * HOUR + 10 * HOUR;
+    if (now > Date.now()) now -= DAY;
     // The seeded notices give way to 25 of this test's own.
     const seeded = Array.from({ length: 30 }, (_, i) => ({
       id: `appnot${String(i + 1).padStart(6, '0')}`,
@@ -246,6 +249,7 @@ test.describe('notices', () => {
       status: 1,
     }));
     await double.rows('zaro_app_notice', [...seeded, ...ours]);
+    await page.clock.setFixedTime(now);
 
     await openGallery(page);
     await signIn(page);
