@@ -89,7 +89,8 @@ async function openResults(page) {
     );
   });
   await page.goto(base);
-  await page.getByText(/跳过$/).click();
+  // A finger, as on a phone: a mouse left over the list would hover each card passing under it.
+  await page.getByText(/跳过$/).tap();
   await page.locator('.zr-route[data-route="/taobaoIndex"].zr-route--idle').waitFor();
   // The app's own first page of a catalogue keyword gives the 20 items.
   const answer = page.waitForResponse(
@@ -148,6 +149,7 @@ async function openResults(page) {
 const browser = await chromium.launch({ executablePath, args: ['--disable-gpu'] });
 try {
   const page = await browser.newPage({
+    hasTouch: true,
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 2,
   });
