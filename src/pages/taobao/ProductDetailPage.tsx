@@ -1,6 +1,5 @@
 import { StatusBar, Style } from '@capacitor/status-bar';
 import { useCallback, useEffect, useMemo, useRef } from 'react';
-import { Adapt } from '../../commons/Adapt';
 import { buy } from '../../data/buy';
 import { addFavourite } from '../../data/favourites';
 import { canUseWechat } from '../../data/gates';
@@ -22,6 +21,7 @@ import { ProductCarouselWidget } from '../../widgets/shopping/ProductCarouselWid
 import { ProductDescWidget } from '../../widgets/shopping/ProductDescWidget';
 import { ProductFooterWidget } from '../../widgets/shopping/ProductFooterWidget';
 import { addToParity, ProductGridItemWidget } from '../../widgets/shopping/ProductGridItemWidget';
+import { PRODUCT_CARD_WIDTH, productGridLayout } from '../../widgets/shopping/ProductGridWidget';
 import { productShareText } from './productDetail/productShareText';
 import { SimilarItemsFooter } from './productDetail/SimilarItemsFooter';
 import {
@@ -32,10 +32,6 @@ import './ProductDetailPage.css';
 
 /** The carousel's height, in design units. */
 const EXPANDED_HEIGHT = 750;
-/** A similar item's card: the 368 picture over the 336 text block, 14 between cards. */
-const CARD_WIDTH = 368;
-const CARD_HEIGHT = 704;
-const GRID_GAP = 14;
 /**
  * The next page is asked for at the very end of the content, the footer wholly in view: half a
  * pixel of slack for a scroll offset rounded to device pixels, so one pixel short asks nothing.
@@ -143,12 +139,14 @@ export function ProductDetailPage({ value }: { value: Product }) {
               leading={leading}
               itemCount={items.length}
               renderItem={(i) => (
-                <ProductGridItemWidget value={items[i]} width={CARD_WIDTH} radius={8} replace />
+                <ProductGridItemWidget
+                  value={items[i]}
+                  width={PRODUCT_CARD_WIDTH}
+                  radius={8}
+                  replace
+                />
               )}
-              columns={2}
-              rowGap={Adapt.px(GRID_GAP)}
-              columnGap={Adapt.px(GRID_GAP)}
-              estimateSize={Adapt.px(CARD_HEIGHT)}
+              {...productGridLayout()}
             />
           </RefreshConfiguration>
         }

@@ -29,6 +29,7 @@ import {
   SliverCustomHeaderDelegate,
 } from '../../widgets/shopping/home/SliverCustomHeaderDelegate';
 import { ProductGridItemWidget } from '../../widgets/shopping/ProductGridItemWidget';
+import { PRODUCT_CARD_WIDTH, productGridLayout } from '../../widgets/shopping/ProductGridWidget';
 import { UserTaskPage } from '../money/UserTaskPage';
 import './TaobaoSousuoPage.css';
 
@@ -39,9 +40,6 @@ const HomeBannerWidget = lazy(() =>
   })),
 );
 
-/** A card is the 368 picture over the 336 text block. */
-const CARD_HEIGHT = 704;
-const GRID_GAP = 14;
 const SPINNER_CYCLE_MS = 1400;
 
 /** Light status-bar content while the tab shows. */
@@ -178,11 +176,10 @@ export function TaobaoSousuoPage() {
             enablePullUp={false}
             leading={leading}
             itemCount={products.length}
-            renderItem={(i) => <ProductGridItemWidget value={products[i]} width={368} radius={8} />}
-            columns={2}
-            rowGap={Adapt.px(GRID_GAP)}
-            columnGap={Adapt.px(GRID_GAP)}
-            estimateSize={Adapt.px(CARD_HEIGHT)}
+            renderItem={(i) => (
+              <ProductGridItemWidget value={products[i]} width={PRODUCT_CARD_WIDTH} radius={8} />
+            )}
+            {...productGridLayout()}
             trailing={
               <>
                 {list.status === 'loading' && (

@@ -16,8 +16,16 @@ export type ProductGridWidgetProps = {
   replace?: boolean | null;
 };
 
-/** A card is the 368 picture over the 336 text block. */
+/** A card is the 368 picture over the 336 text block; design units. */
+export const PRODUCT_CARD_WIDTH = 368;
 const CARD_HEIGHT = 704;
+const GRID_GAP = 14;
+
+/** The layout of every grid of product cards in the refresh list: two columns, rows a card high. */
+export function productGridLayout() {
+  const gap = Adapt.px(GRID_GAP);
+  return { columns: 2, rowGap: gap, columnGap: gap, estimateSize: Adapt.px(CARD_HEIGHT) };
+}
 
 /** Two columns of product cards in the refresh list; only the rows near the viewport are drawn. */
 export function ProductGridWidget({
@@ -38,13 +46,15 @@ export function ProductGridWidget({
           onLoading={onLoading}
           itemCount={list.length}
           renderItem={(i) => (
-            <ProductGridItemWidget value={list[i]} width={368} radius={8} replace={replace} />
+            <ProductGridItemWidget
+              value={list[i]}
+              width={PRODUCT_CARD_WIDTH}
+              radius={8}
+              replace={replace}
+            />
           )}
-          columns={2}
-          rowGap={Adapt.px(14)}
-          columnGap={Adapt.px(14)}
+          {...productGridLayout()}
           paddingTop={Adapt.px(20)}
-          estimateSize={Adapt.px(CARD_HEIGHT)}
         >
           {list.length === 0 ? child : null}
         </RefreshList>
