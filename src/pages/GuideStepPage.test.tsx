@@ -13,12 +13,16 @@ let navigator: () => StackNavigator;
 
 beforeEach(async () => {
   vi.useFakeTimers();
+  // No double runs here: the main tab screen's start-up requests fail at once, within the test,
+  // not on a socket whose answer may come after the file has ended.
+  vi.stubGlobal('fetch', () => Promise.reject(new TypeError('fetch failed')));
   const page = await renderPage('/guideStep');
   navigator = page.navigator;
 });
 afterEach(() => {
   cleanup();
   vi.useRealTimers();
+  vi.unstubAllGlobals();
   Application.reset();
 });
 

@@ -8,10 +8,14 @@ import { elapse, loaded } from './startup.testkit';
 
 beforeEach(() => {
   vi.useFakeTimers();
+  // No double runs here: the main tab screen's start-up requests fail at once, within the test,
+  // not on a socket whose answer may come after the file has ended.
+  vi.stubGlobal('fetch', () => Promise.reject(new TypeError('fetch failed')));
 });
 afterEach(() => {
   cleanup();
   vi.useRealTimers();
+  vi.unstubAllGlobals();
   Application.reset();
 });
 
