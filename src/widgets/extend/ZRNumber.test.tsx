@@ -64,34 +64,56 @@ describe('ZRNumber figure', () => {
 });
 
 describe('ZRNumber', () => {
-  const spans = (el: React.ReactElement) => {
+  /** Each part of the number as [text, font size], a part without a box of its own as ''. */
+  const parts = (el: React.ReactElement) => {
     const root = render(el).container.firstChild as HTMLElement;
-    return [...root.children].map((c) => [c.textContent, (c as HTMLElement).style.fontSize]);
+    return [...root.childNodes].map((c) => [
+      c.textContent,
+      c instanceof HTMLElement ? c.style.fontSize : '',
+    ]);
   };
 
-  it('draws prefix, figure, unit and suffix, the small parts at the scale', () => {
-    expect(spans(<ZRNumber value={23456} prefix="￥" suffix="元" fontSize={40} />)).toEqual([
-      ['￥', '20px'],
-      ['2.34', ''],
-      ['万', '20px'],
-      ['元', '20px'],
-    ]);
+  it.each([
+    {
+      name: 'the small parts at the scale',
+      el: <ZRNumber value={23456} prefix="￥" suffix="元" fontSize={40} />,
+      parts: [
+        ['￥', '20px'],
+        ['2.34', ''],
+        ['万', '20px'],
+        ['元', '20px'],
+      ],
+    },
+    {
+      name: 'parts at scale 1 in the number itself',
+      el: <ZRNumber value={3} prefix="预估返￥" suffix="元" fontSize={40} scale={1} />,
+      parts: [
+        ['预估返￥', ''],
+        ['3.00', ''],
+        ['元', ''],
+      ],
+    },
+  ])('draws prefix, figure, unit and suffix: $name', ({ el, parts: want }) => {
+    expect(parts(el)).toEqual(want);
   });
 
   it('draws pretty decimals at 80 % and leaves a figure without a point whole', () => {
     const { container } = render(<ZRNumber value={8.5} pretty fontSize={50} />);
-    const decimals = container.querySelector('span span span') as HTMLElement;
+    const decimals = container.querySelector('.zr-number span') as HTMLElement;
     expect([decimals.textContent, decimals.style.fontSize]).toEqual(['50', '40px']);
+    expect(container.textContent).toBe('8.50');
     const whole = render(<ZRNumber value={8} pretty fractionDigits={0} />).container;
-    expect(whole.querySelectorAll('span span span')).toHaveLength(0);
+    expect(whole.querySelectorAll('.zr-number span')).toHaveLength(0);
   });
 
   it('strikes through the figure alone', () => {
     const { container } = render(
-      <ZRNumber value={99} prefix="天猫价￥" decoration="lineThrough" />,
+      <ZRNumber value={99} prefix="天猫价￥" decoration="lineThrough" scale={1} />,
     );
-    const [prefix, figure] = [...(container.firstChild as HTMLElement).children] as HTMLElement[];
-    expect(prefix.style.textDecorationLine).toBe('');
-    expect(figure.style.textDecorationLine).toBe('line-through');
+    const [prefix, figure] = [...(container.firstChild as HTMLElement).childNodes];
+    expect(prefix).toBeInstanceOf(Text);
+    expect(prefix.textContent).toBe('天猫价￥');
+    expect((figure as HTMLElement).style.textDecorationLine).toBe('line-through');
+    expect(figure.textContent).toBe('99.00');
   });
 });

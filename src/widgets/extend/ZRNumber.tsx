@@ -77,34 +77,48 @@ const DECORATION: Record<TextDecoration, CSSProperties['textDecorationLine']> = 
 export function ZRNumber(props: ZRNumberProps) {
   const p = withDefaults(defaults, props);
   const { figure, myriad } = numberFigure(p.value, p);
+  const size = Adapt.px(p.fontSize);
   const small = Adapt.px(p.fontSize * p.scale);
   const point = p.pretty && p.fractionDigits !== 0 ? figure.indexOf('.') : -1;
-  const figureStyle: CSSProperties = {
-    textDecorationLine: DECORATION[p.decoration],
-    textDecorationColor: colorCss(p.color),
-  };
+  // A part gets a box of its own only where it differs from the number's: a card shows four
+  // numbers, and a list builds cards as it scrolls.
+  const part = (text: string) =>
+    small === size ? text : <span style={{ fontSize: small }}>{text}</span>;
+  const digits =
+    point < 0 ? (
+      figure
+    ) : (
+      <>
+        {figure.slice(0, point + 1)}
+        <span style={{ fontSize: Adapt.px(p.fontSize * 0.8) }}>{figure.slice(point + 1)}</span>
+      </>
+    );
   return (
     <span
       data-number={figure}
       className="zr-number"
       style={{
         color: colorCss(p.color),
-        fontSize: Adapt.px(p.fontSize),
+        fontSize: size,
         fontWeight: p.fontWeight,
         padding: p.padding ? insetsCss(p.padding) : undefined,
       }}
     >
-      {p.prefix !== '' && <span style={{ fontSize: small }}>{p.prefix}</span>}
-      {point < 0 ? (
-        <span style={figureStyle}>{figure}</span>
+      {p.prefix !== '' && part(p.prefix)}
+      {p.decoration === 'none' ? (
+        digits
       ) : (
-        <span style={figureStyle}>
-          {figure.slice(0, point + 1)}
-          <span style={{ fontSize: Adapt.px(p.fontSize * 0.8) }}>{figure.slice(point + 1)}</span>
+        <span
+          style={{
+            textDecorationLine: DECORATION[p.decoration],
+            textDecorationColor: colorCss(p.color),
+          }}
+        >
+          {digits}
         </span>
       )}
-      {myriad && <span style={{ fontSize: small }}>万</span>}
-      {p.suffix !== '' && <span style={{ fontSize: small }}>{p.suffix}</span>}
+      {myriad && part('万')}
+      {p.suffix !== '' && part(p.suffix)}
     </span>
   );
 }
