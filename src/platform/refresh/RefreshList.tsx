@@ -4,6 +4,7 @@ import {
   type Key,
   type ReactNode,
   type Ref,
+  startTransition,
   useEffect,
   useImperativeHandle,
   useLayoutEffect,
@@ -68,7 +69,8 @@ const OVERSCAN_PX = 600;
 /**
  * The cells of a grid row. A row that comes in while the list scrolls builds one cell a frame,
  * so no frame builds, lays out and paints a whole row of items; overscan keeps the row out of
- * sight meanwhile.
+ * sight meanwhile. A staged cell is built as a transition, whose rendering yields to the frames
+ * it would otherwise hold up.
  */
 function GridCells({
   first,
@@ -88,7 +90,7 @@ function GridCells({
   const [built, setBuilt] = useState(staged ? 1 : perRow);
   useEffect(() => {
     if (built >= cells) return;
-    const frame = requestAnimationFrame(() => setBuilt((n) => n + 1));
+    const frame = requestAnimationFrame(() => startTransition(() => setBuilt((n) => n + 1)));
     return () => cancelAnimationFrame(frame);
   }, [built, cells]);
   return (
