@@ -1,7 +1,6 @@
 import { act, renderHook, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { TaobaoApi } from '../commons/TaobaoApi';
-import { decimalOf } from '../commons/taobao/readings';
 import { withDouble } from '../commons/zaro/zaroDouble.testkit';
 import { pullDown, pullUp, renderList } from './pagedList.testkit';
 import { type SearchFilters, useKeywordSearch } from './search';
@@ -28,40 +27,37 @@ const search = (keyword: string, filters?: SearchFilters) =>
   renderHook(({ f }) => useKeywordSearch(keyword, f), { initialProps: { f: filters } });
 
 describe('paging by the raw item count', () => {
-  it('reads 42 items as 20, 40, 42 and stops at the total, showing only those with sales', async () => {
+  it('reads 42 items in three pages and stops at the total, showing only those with sales', async () => {
     const { result } = search(FOOD);
     const list = () => result.current;
     await pullDown(list);
-    const counts = [list().items.length];
     await pullUp(list);
-    counts.push(list().items.length);
     await pullUp(list);
-    counts.push(list().items.length);
 
-    expect(counts).toEqual([20, 40, 42]);
     expect(list().status).toBe('noMore');
     expect(list().controller.footerStatus).toBe('noMore');
-    const withSales = list().items.filter((item) => (item.volume ?? 0) > 0);
-    expect(withSales.length).toBeLessThan(42);
-    expect(list().products.map((p) => p.id)).toEqual(withSales.map((item) => item.item_id));
-    expect(list().products.every((p) => p.platform === 'taobao')).toBe(true);
+    // The 3 without sales count towards the total but do not show.
+    expect(list().items).toHaveLength(39);
+    expect(list().items.every((p) => (p.volume ?? 0) > 0)).toBe(true);
+    expect(list().items.every((p) => p.platform === 'taobao')).toBe(true);
 
     await pullUp(list);
     expect((await searches()).map((s) => s.page_no)).toEqual([1, 2, 3]);
   });
 
-  it('a load-more maps only the items of its own page', async () => {
+  it('a load-more maps only the items of its own page and keeps the products shown', async () => {
     const { result } = search(FOOD);
     const list = () => result.current;
     await pullDown(list);
+    const first = list().items;
     const map = vi.spyOn(TaobaoApi.prototype, 'tbkDgMaterialOptionalMapData');
     await pullUp(list);
-    const page2 = list()
-      .items.slice(20)
-      .filter((item) => item.volume !== 0);
-    expect(map.mock.calls.map(([item]) => item)).toEqual(page2);
-    // What shows is the same as mapping the whole list at once.
-    expect(list().products).toEqual(new TaobaoApi().tbkDgMaterialOptionalResultList(list().items));
+    expect(map).toHaveBeenCalledTimes(list().items.length - first.length);
+    expect(
+      list()
+        .items.slice(0, first.length)
+        .every((p, i) => p === first[i]),
+    ).toBe(true);
     map.mockRestore();
   });
 
@@ -108,7 +104,7 @@ describe('sorts and filters', () => {
     await waitFor(() => expect(result.current.status).toBe('ready'));
     await act(() => slow);
 
-    const prices = result.current.items.map((item) => decimalOf(item.zk_final_price));
+    const prices = result.current.items.map((p) => p.price ?? 0);
     expect(prices).toEqual([...prices].sort((a, b) => a - b));
     // The log is in the order of the answers: the older sort's came last and was dropped.
     expect((await searches()).map((s) => s.sort ?? '')).toEqual(['price_asc', '']);
@@ -119,17 +115,17 @@ describe('sorts and filters', () => {
     const { list, rerender } = renderList(use, {});
     await waitFor(() => expect(list().status).toBe('ready'));
     await pullUp(list);
-    expect(list().items).toHaveLength(40);
+    // Two pages of 20 items, the 3 without sales among them.
+    expect(list().items).toHaveLength(37);
 
     await run.fault({ path: GATEWAY, kind: 'delay', delayMs: 300, when: { method: SEARCH } });
     rerender({ hasCoupon: true });
     await waitFor(() => expect(list().items).toEqual([]));
     expect(list().loaded).toBe(false);
-    expect(list().products).toEqual([]);
 
     await waitFor(() => expect(list().status).toBe('ready'));
     expect(list().items.length).toBeGreaterThan(0);
-    expect(list().items.every((item) => decimalOf(item.coupon_amount) > 0)).toBe(true);
+    expect(list().items.every((p) => (p.discount ?? 0) > 0)).toBe(true);
     expect((await searches()).map((s) => [s.page_no, s.has_coupon ?? false])).toEqual([
       [1, false],
       [2, false],

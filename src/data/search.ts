@@ -1,18 +1,19 @@
 /**
  * The keyword search of the results page: pages of 20 raw items by page number, with a sort and
- * three filters and categories. Paging ends when the raw items held reach the answer's total
+ * three filters and categories. Paging ends when the raw items read reach the answer's total
  * (items without sales count, though only items with sales show as products). A new sort or filter
  * starts again from page 1 with an empty list; answers of the older one are dropped.
- *   useKeywordSearch(keyword, filters): the list of raw items, with
- *     products: those with sales, mapped with the user's rebate figures
+ *   useKeywordSearch(keyword, filters): the list of products (the items with sales, mapped with
+ *     the user's rebate figures as their page comes), with
  *     single: the one item a refresh found with no filter set (the page opens it in its place)
  *     categories: id → name of every category seen with sales since the page opened
+ * The raw items are not kept: a long list holds its products alone.
  */
-import { useMemo, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { TaobaoApi } from '../commons/TaobaoApi';
 import type { Product } from '../models/Product';
 import type { TbkDgMaterialOptionalMapData } from '../models/taobao/TbkDgMaterialOptionalMapData';
-import { type PagedList, usePagedList } from './usePagedList';
+import { type Page, type PagedList, usePagedList } from './usePagedList';
 
 export interface SearchFilters {
   /** "" (the default order), "total_sales_des", "price_asc" or "price_des". */
@@ -24,13 +25,22 @@ export interface SearchFilters {
   cat?: string | null;
 }
 
-export interface KeywordSearch extends PagedList<TbkDgMaterialOptionalMapData> {
-  readonly products: readonly Product[];
+export interface KeywordSearch extends PagedList<Product> {
   readonly single: Product | null;
   readonly categories: ReadonlyMap<number, string>;
 }
 
 type Item = TbkDgMaterialOptionalMapData;
+
+/** A page of products, with what was read of the raw items. */
+interface SearchPage extends Page<Product, number> {
+  /** Raw items in the answer, those without sales included. */
+  readonly raw: number;
+  /** The categories of its items with sales. */
+  readonly found: ReadonlyMap<number, string>;
+  /** The product of its only item, when it had just one. */
+  readonly only: Product | null;
+}
 
 const isPresent = <T>(value: T | null | undefined): value is T => value != null;
 
@@ -40,29 +50,32 @@ function filtered({ hasCoupon, isTmall, needFreeShipment, cat }: SearchFilters):
 }
 
 /** The categories of the items with sales, later names over earlier ones. */
-function withCategories(known: ReadonlyMap<number, string>, items: readonly Item[]) {
-  const merged = new Map(known);
+function categoriesOf(items: readonly Item[]): Map<number, string> {
+  const found = new Map<number, string>();
   for (const item of items) {
     if ((item.volume ?? 0) > 0 && item.category_id != null) {
-      merged.set(item.category_id, item.category_name ?? '');
+      found.set(item.category_id, item.category_name ?? '');
     }
   }
-  return merged;
+  return found;
 }
+
+const NOTHING: SearchPage = { items: [], keep: true, raw: 0, found: new Map(), only: null };
 
 export function useKeywordSearch(keyword: string, filters: SearchFilters = {}): KeywordSearch {
   const { sort = '', hasCoupon = false, isTmall = false, needFreeShipment = false, cat } = filters;
   const [single, setSingle] = useState<Product | null>(null);
   const [categories, setCategories] = useState<ReadonlyMap<number, string>>(new Map());
-  /** Raw items held, the ones without sales included. */
+  /** Raw items read, the ones without sales included. */
   const held = useRef(0);
 
-  const list = usePagedList<Item, number>({
+  const list = usePagedList<Product, number, SearchPage>({
     key: JSON.stringify([keyword, sort, hasCoupon, isTmall, needFreeShipment, cat ?? null]),
     restartOnKey: true,
     first: () => 1,
     fetch: async ({ kind, cursor, mode, controller }) => {
-      const answer = await new TaobaoApi({ controller, q: keyword }).tbkDgMaterialOptionalResponse({
+      const api = new TaobaoApi({ controller, q: keyword });
+      const answer = await api.tbkDgMaterialOptionalResponse({
         mode,
         pageNo: cursor,
         sort,
@@ -73,42 +86,26 @@ export function useKeywordSearch(keyword: string, filters: SearchFilters = {}): 
       });
       // No item list: a refresh keeps what is shown, a load-more ends the paging.
       if (answer?.result_list == null) {
-        return kind === 'refresh' ? { items: [], keep: true } : { items: [], next: null };
+        return kind === 'refresh' ? NOTHING : { ...NOTHING, keep: false, next: null };
       }
       const items = (answer.result_list.map_data ?? []).filter(isPresent);
       const total = answer.total_results;
       const count = (kind === 'refresh' ? 0 : held.current) + items.length;
-      return { items, next: total != null && count >= total ? null : cursor + 1 };
+      return {
+        items: api.tbkDgMaterialOptionalResultList(items),
+        next: total != null && count >= total ? null : cursor + 1,
+        raw: items.length,
+        found: categoriesOf(items),
+        only: items.length === 1 ? api.tbkDgMaterialOptionalMapData(items[0]) : null,
+      };
     },
     accept: (page, kind) => {
       if (page.keep) return;
-      held.current = (kind === 'refresh' ? 0 : held.current) + page.items.length;
-      setCategories((known) => withCategories(known, page.items));
-      if (kind !== 'refresh') return;
-      const one = page.items.length === 1 && !filtered(filters);
-      setSingle(one ? new TaobaoApi().tbkDgMaterialOptionalMapData(page.items[0]) : null);
+      held.current = (kind === 'refresh' ? 0 : held.current) + page.raw;
+      if (page.found.size > 0) setCategories((known) => new Map([...known, ...page.found]));
+      if (kind === 'refresh') setSingle(filtered(filters) ? null : page.only);
     },
   });
 
-  const { items } = list;
-  // A load-more maps only its own page: mapping the whole list again on every page would cost a
-  // long task per page near the end of a long list.
-  const mapped = useRef<{ items: readonly Item[]; products: readonly Product[] }>({
-    items: [],
-    products: [],
-  });
-  const products = useMemo(() => {
-    const before = mapped.current;
-    const n = before.items.length;
-    const grown =
-      n > 0 &&
-      items.length >= n &&
-      items[0] === before.items[0] &&
-      items[n - 1] === before.items[n - 1];
-    const added = new TaobaoApi().tbkDgMaterialOptionalResultList(grown ? items.slice(n) : items);
-    const next = grown ? [...before.products, ...added] : added;
-    mapped.current = { items, products: next };
-    return next;
-  }, [items]);
-  return { ...list, products, single, categories };
+  return { ...list, single, categories };
 }

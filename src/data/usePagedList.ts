@@ -57,10 +57,11 @@ export interface Page<T, C> {
   readonly keep?: boolean;
 }
 
-export interface PagedListOptions<T, C> {
+/** `P`: what a fetch answers, a page with what its `accept` reads beyond the items. */
+export interface PagedListOptions<T, C, P extends Page<T, C> = Page<T, C>> {
   /** The cursor a refresh starts from, read at each refresh (now, page 1). */
   first: () => C;
-  fetch: (request: PageRequest<C>) => Promise<Page<T, C> | null>;
+  fetch: (request: PageRequest<C>) => Promise<P | null>;
   /** What the list shows beyond the cursor: a change refreshes and drops the older answers. */
   key?: string;
   /**
@@ -76,7 +77,7 @@ export interface PagedListOptions<T, C> {
    */
   restartOnKey?: boolean;
   /** Runs with each page taken from a current answer, before it shows. */
-  accept?: (page: Page<T, C>, kind: PageRequest<C>['kind']) => void;
+  accept?: (page: P, kind: PageRequest<C>['kind']) => void;
 }
 
 export interface PagedList<T> {
@@ -136,7 +137,9 @@ function ticketOf(controller: RefreshController, current: () => boolean): Ticket
 
 type Shown<T> = { items: readonly T[]; status: PagedStatus; loaded: boolean };
 
-export function usePagedList<T, C>(options: PagedListOptions<T, C>): PagedList<T> {
+export function usePagedList<T, C, P extends Page<T, C> = Page<T, C>>(
+  options: PagedListOptions<T, C, P>,
+): PagedList<T> {
   const { key = '', start = 'shown', paged = true, restartOnKey = false } = options;
   const [controller] = useState(
     () => new PagedListController({ initialRefresh: start === 'shown' }),
@@ -178,7 +181,7 @@ export function usePagedList<T, C>(options: PagedListOptions<T, C>): PagedList<T
       const current = () => gen === generation.current && mounted.current;
       const ticket = ticketOf(controller, current);
       const mode = kind === 'refresh' ? HttpUtilMode.Refresh : HttpUtilMode.Loading;
-      let page: Page<T, C> | null;
+      let page: P | null;
       try {
         page = await live.current.fetch({ kind, cursor: from, mode, controller: ticket, current });
       } catch (error) {

@@ -88,7 +88,7 @@ export function ProductListPage({ query }: { query: Record<string, unknown> }) {
         onCategory={openCategories}
       />
       <ProductGridWidget
-        items={search.products}
+        items={search.items}
         controller={search.controller}
         onRefresh={search.onRefresh}
         onLoading={search.onLoading}
