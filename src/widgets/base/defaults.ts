@@ -6,8 +6,11 @@ export function withDefaults<D extends object, P extends object>(
   defaults: D,
   props: P,
 ): Omit<D, keyof P> & P & { [K in keyof D & keyof P]-?: Exclude<P[K], undefined> | D[K] } {
+  // Run for every widget of every list row: a plain loop, no array of entries per call.
   const merged: Record<string, unknown> = { ...(defaults as Record<string, unknown>) };
-  for (const [key, value] of Object.entries(props)) {
+  const given = props as Record<string, unknown>;
+  for (const key in given) {
+    const value = given[key];
     if (value !== undefined) merged[key] = value;
   }
   return merged as never;
