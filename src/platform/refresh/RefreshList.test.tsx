@@ -78,6 +78,22 @@ function drag(pointer: 'touch' | 'mouse', points: number[], release = true) {
   return p;
 }
 
+/** jsdom lays nothing out: the list gets a view `view` px high and each drawn row `row` px. */
+function sizeRows(view: number, row: number) {
+  const clientHeight = Object.getOwnPropertyDescriptor(Element.prototype, 'clientHeight')?.get;
+  const offsetHeight = Object.getOwnPropertyDescriptor(HTMLElement.prototype, 'offsetHeight')?.get;
+  vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockImplementation(function (
+    this: HTMLElement,
+  ) {
+    return this.hasAttribute('data-refresh-list') ? view : (clientHeight?.call(this) ?? 0);
+  });
+  vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockImplementation(function (
+    this: HTMLElement,
+  ) {
+    return this.classList.contains('zr-refresh-list__row') ? row : (offsetHeight?.call(this) ?? 0);
+  });
+}
+
 describe('pull to refresh', () => {
   it.each([{ pointer: 'touch' as const }, { pointer: 'mouse' as const }])(
     'with a $pointer: idle, can refresh past 80, refreshing on release',
@@ -360,25 +376,7 @@ describe('a fling near the end', () => {
 describe('a grid', () => {
   const VIEW_PX = 800;
   const ROW_PX = 200;
-  beforeEach(() => {
-    const clientHeight = Object.getOwnPropertyDescriptor(Element.prototype, 'clientHeight')?.get;
-    vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockImplementation(function (
-      this: HTMLElement,
-    ) {
-      return this.hasAttribute('data-refresh-list') ? VIEW_PX : (clientHeight?.call(this) ?? 0);
-    });
-    const offsetHeight = Object.getOwnPropertyDescriptor(
-      HTMLElement.prototype,
-      'offsetHeight',
-    )?.get;
-    vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockImplementation(function (
-      this: HTMLElement,
-    ) {
-      return this.classList.contains('zr-refresh-list__row')
-        ? ROW_PX
-        : (offsetHeight?.call(this) ?? 0);
-    });
-  });
+  beforeEach(() => sizeRows(VIEW_PX, ROW_PX));
   afterEach(() => vi.restoreAllMocks());
 
   /** The items drawn in each drawn row, by row index. */
@@ -464,20 +462,7 @@ describe('leading content over lazy rows', () => {
     ) {
       return this.classList.contains('zr-refresh-list__rows') ? LEADING_PX : (own?.call(this) ?? 0);
     });
-    const height = Object.getOwnPropertyDescriptor(Element.prototype, 'clientHeight')?.get;
-    vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockImplementation(function (
-      this: HTMLElement,
-    ) {
-      return this.hasAttribute('data-refresh-list') ? VIEW_PX : (height?.call(this) ?? 0);
-    });
-    const rowHeight = Object.getOwnPropertyDescriptor(HTMLElement.prototype, 'offsetHeight')?.get;
-    vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockImplementation(function (
-      this: HTMLElement,
-    ) {
-      return this.classList.contains('zr-refresh-list__row')
-        ? ROW_PX
-        : (rowHeight?.call(this) ?? 0);
-    });
+    sizeRows(VIEW_PX, ROW_PX);
   }
   afterEach(() => vi.restoreAllMocks());
 
