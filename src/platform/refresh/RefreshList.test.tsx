@@ -1,11 +1,11 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { createRef, type ReactNode } from 'react';
+import { createRef, type Key, type ReactNode, useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Adapt } from '../../commons/Adapt';
 import { appRefreshSettings } from '../../widgets/complex/refreshSettings';
 import { RefreshConfiguration } from './RefreshConfiguration';
 import { RefreshController } from './RefreshController';
-import { RefreshList } from './RefreshList';
+import { placeRows, RefreshList, type RowSlot, SPARE_ROWS } from './RefreshList';
 import { springEasing } from './spring';
 
 const SETTLE_MS = springEasing({ mass: 1.9, stiffness: 170, damping: 16 }).duration;
@@ -77,6 +77,9 @@ function drag(pointer: 'touch' | 'mouse', points: number[], release = true) {
   if (release) p.release();
   return p;
 }
+
+/** The rows drawn for the view, not the spare ones kept out of sight. */
+const DRAWN = '.zr-refresh-list__row:not(.zr-refresh-list__row--spare)';
 
 /** jsdom lays nothing out: the list gets a view `view` px high and each drawn row `row` px. */
 function sizeRows(view: number, row: number) {
@@ -379,12 +382,14 @@ describe('a grid', () => {
   beforeEach(() => sizeRows(VIEW_PX, ROW_PX));
   afterEach(() => vi.restoreAllMocks());
 
-  /** The items drawn in each drawn row, by row index. */
+  /** The items each drawn row shows, by row index; a cell not yet built shows none. */
   const cells = () =>
     Object.fromEntries(
-      [...document.querySelectorAll('[data-refresh-list] .zr-refresh-list__row')].map((row) => [
+      [...document.querySelectorAll(`[data-refresh-list] ${DRAWN}`)].map((row) => [
         Number((row as HTMLElement).dataset.index),
-        [...row.querySelectorAll('.zr-refresh-list__cell')].map((c) => c.textContent),
+        [...row.querySelectorAll('.zr-refresh-list__cell')].map((c) =>
+          c.classList.contains('zr-refresh-list__cell--stale') ? '' : c.textContent,
+        ),
       ]),
     );
 
@@ -420,6 +425,133 @@ describe('a grid', () => {
     const last = document.querySelector('[data-index="333"]') as HTMLElement;
     expect(cells()[333]).toEqual(['999', '1000']);
     expect(last.querySelectorAll('.zr-refresh-list__filler')).toHaveLength(1);
+  });
+});
+
+/** How many list items were made: a recycled row updates its item instead. */
+const made = { count: 0 };
+function Item({ name }: { name: string }) {
+  useState(() => made.count++);
+  return <p>{name}</p>;
+}
+
+describe('recycled rows', () => {
+  const VIEW_PX = 800;
+  const ROW_PX = 100;
+  beforeEach(() => {
+    sizeRows(VIEW_PX, ROW_PX);
+    made.count = 0;
+  });
+  afterEach(() => vi.restoreAllMocks());
+  const rowElements = () => [...document.querySelectorAll('.zr-refresh-list__row')];
+  const scrollBy = (rows: number) => {
+    for (let i = 0; i < rows; i++) {
+      act(() => {
+        list().scrollTop += ROW_PX;
+        fireEvent.scroll(list());
+      });
+    }
+  };
+  it.each([
+    { rows: 'without keys', itemKey: undefined, recycled: true },
+    { rows: 'with keys', itemKey: (i: number): Key => `k${i}`, recycled: false },
+  ])('$rows: a long scroll makes rows anew only for keyed rows', ({ itemKey, recycled }) => {
+    render(
+      <RefreshList
+        controller={new RefreshController()}
+        itemCount={1000}
+        renderItem={(i) => <Item name={`第${i}行`} />}
+        itemKey={itemKey}
+        estimateSize={ROW_PX}
+      />,
+      { wrapper },
+    );
+    scrollBy(100);
+    // Each drawn row shows its own item, whatever element it was drawn in before.
+    const drawn = [...document.querySelectorAll(DRAWN)] as HTMLElement[];
+    expect(drawn.map((row) => Number(row.dataset.index))).toContain(100);
+    for (const row of drawn) expect(row.textContent).toBe(`第${row.dataset.index}行`);
+    if (recycled) expect(made.count).toBe(rowElements().length);
+    else expect(made.count).toBeGreaterThan(100);
+  });
+
+  it('hides its spare rows, and keeps none past the end when the items become fewer', () => {
+    const names = Array.from({ length: 1000 }, (_, i) => `第${i}行`);
+    const rows = (count: number) => (
+      <RefreshList
+        controller={new RefreshController()}
+        itemCount={count}
+        renderItem={(i) => <Item name={names[i]} />}
+        estimateSize={ROW_PX}
+      />
+    );
+    const view = render(rows(1000), { wrapper });
+    scrollBy(30);
+    // Back at the top, fewer rows are drawn (no overscan above): the rest are spares.
+    act(() => {
+      list().scrollTop = 0;
+      fireEvent.scroll(list());
+    });
+    const spares = document.querySelectorAll('.zr-refresh-list__row--spare');
+    expect(spares.length).toBeGreaterThan(0);
+    expect(spares.length).toBeLessThanOrEqual(SPARE_ROWS);
+    for (const spare of spares) expect(spare.getAttribute('aria-hidden')).toBe('true');
+
+    // Items end where the spares' rows were: those rows are gone, and no spare stays for them.
+    const fewer = Math.min(...[...spares].map((row) => Number((row as HTMLElement).dataset.index)));
+    view.rerender(rows(fewer));
+    const indices = rowElements().map((row) => Number((row as HTMLElement).dataset.index));
+    expect(Math.max(...indices)).toBeLessThan(fewer);
+  });
+
+  /** Slots written as [id, row index, spare]; each row starts at its index × 100. */
+  const slots = (...list: [number, number, boolean?][]): RowSlot[] =>
+    list.map(([id, index, spare = false]) => ({ id, index, start: index * 100, spare }));
+  it.each([
+    {
+      name: 'first rows take new slots',
+      previous: [],
+      rows: [0, 1, 2],
+      expected: slots([0, 0], [1, 1], [2, 2]),
+    },
+    {
+      name: 'a row that leaves keeps its slot as a spare',
+      previous: slots([0, 0], [1, 1], [2, 2]),
+      rows: [1, 2],
+      expected: slots([0, 0, true], [1, 1], [2, 2]),
+    },
+    {
+      name: 'a row that comes in takes a spare',
+      previous: slots([0, 0, true], [1, 1], [2, 2]),
+      rows: [1, 2, 3],
+      expected: slots([0, 3], [1, 1], [2, 2]),
+    },
+    {
+      name: 'a row that comes back finds its own spare',
+      previous: slots([0, 5, true], [1, 0, true], [2, 1]),
+      rows: [0, 1],
+      expected: slots([0, 5, true], [1, 0], [2, 1]),
+    },
+    {
+      name: 'spares beyond the few kept go',
+      previous: slots([0, 0], [1, 1], [2, 2], [3, 3]),
+      rows: [],
+      expected: slots([0, 0, true], [1, 1, true]),
+    },
+    {
+      name: 'spares past the last row go',
+      previous: slots([0, 7, true], [1, 1]),
+      rows: [1, 2],
+      count: 5,
+      expected: slots([1, 1], [2, 2]),
+    },
+  ])('places rows: $name', ({ previous, rows, count = 100, expected }) => {
+    const placed = placeRows(
+      previous,
+      rows.map((index) => ({ index, start: index * 100 })),
+      count,
+    );
+    expect(placed).toEqual(expected);
   });
 });
 
@@ -467,7 +599,7 @@ describe('leading content over lazy rows', () => {
   afterEach(() => vi.restoreAllMocks());
 
   const drawn = () =>
-    [...document.querySelectorAll('[data-refresh-list] .zr-refresh-list__row')].map((row) => ({
+    [...document.querySelectorAll(`[data-refresh-list] ${DRAWN}`)].map((row) => ({
       index: Number((row as HTMLElement).dataset.index),
       transform: (row as HTMLElement).style.transform,
     }));

@@ -5,6 +5,7 @@ import {
   type ReactNode,
   type Ref,
   startTransition,
+  useCallback,
   useEffect,
   useImperativeHandle,
   useLayoutEffect,
@@ -70,7 +71,8 @@ const OVERSCAN_PX = 600;
  * The cells of a grid row. A row that comes in while the list scrolls builds one cell a frame,
  * so no frame builds, lays out and paints a whole row of items; overscan keeps the row out of
  * sight meanwhile. A staged cell is built as a transition, whose rendering yields to the frames
- * it would otherwise hold up.
+ * it would otherwise hold up. Until then a cell of a recycled row keeps, hidden, the item it
+ * showed before: its elements are updated when it is built, not made again.
  */
 function GridCells({
   first,
@@ -87,24 +89,120 @@ function GridCells({
   renderItem: (index: number) => ReactNode;
   itemKey?: (index: number) => Key;
 }) {
-  const [built, setBuilt] = useState(staged ? 1 : perRow);
+  const [built, setBuilt] = useState({ first, cells: staged ? 1 : perRow });
+  let count = built.cells;
+  if (built.first !== first) {
+    count = staged ? 1 : perRow;
+    setBuilt({ first, cells: count });
+  }
   useEffect(() => {
-    if (built >= cells) return;
-    const frame = requestAnimationFrame(() => startTransition(() => setBuilt((n) => n + 1)));
+    if (built.cells >= cells) return;
+    const frame = requestAnimationFrame(() =>
+      startTransition(() => setBuilt((b) => ({ first: b.first, cells: b.cells + 1 }))),
+    );
     return () => cancelAnimationFrame(frame);
   }, [built, cells]);
+  // What each cell showed last; a render that reads it again returns the same elements.
+  const shown = useRef<ReactNode[]>([]);
+  const out: ReactNode[] = [];
+  for (let i = 0; i < cells; i++) {
+    const own = i < count;
+    const item = own ? renderItem(first + i) : (shown.current[i] ?? null);
+    shown.current[i] = item;
+    out.push(
+      <div
+        key={itemKey ? itemKey(first + i) : i}
+        className={
+          own ? 'zr-refresh-list__cell' : 'zr-refresh-list__cell zr-refresh-list__cell--stale'
+        }
+      >
+        {item}
+      </div>,
+    );
+  }
+  for (let i = cells; i < perRow; i++) {
+    out.push(<div key={`gap-${i}`} aria-hidden className="zr-refresh-list__filler" />);
+  }
+  return out;
+}
+
+/** Where a drawn row goes: the slot of a row element, which keeps its elements across rows. */
+export type RowSlot = { id: number; index: number; start: number; spare: boolean };
+
+/**
+ * Row elements kept, hidden, beyond the rows drawn: the range of rows loses a row at one edge a
+ * frame or more before it gains one at the other, and the row coming in takes a spare's elements.
+ */
+export const SPARE_ROWS = 2;
+
+/**
+ * Places the rows to draw in the slots of the rows drawn before. A row still drawn keeps its
+ * slot, and so does a row that scrolls back into a spare slot still holding it; any other row
+ * takes a spare slot, or a new one. Spares past the last row and beyond SPARE_ROWS go.
+ */
+export function placeRows(
+  previous: readonly RowSlot[],
+  rows: readonly { index: number; start: number }[],
+  count: number,
+): RowSlot[] {
+  const wanted = new Map(rows.map((row) => [row.index, row]));
+  const slots = previous.map((slot) => {
+    const row = wanted.get(slot.index);
+    if (!row) return { ...slot, spare: true };
+    wanted.delete(slot.index);
+    return { ...slot, start: row.start, spare: false };
+  });
+  const spares = slots.filter((slot) => slot.spare && slot.index < count);
+  let id = slots.reduce((most, slot) => Math.max(most, slot.id + 1), 0);
+  for (const row of wanted.values()) {
+    const slot = spares.shift();
+    if (slot) Object.assign(slot, { index: row.index, start: row.start, spare: false });
+    else slots.push({ id: id++, index: row.index, start: row.start, spare: false });
+  }
+  const kept = new Set(spares.slice(0, SPARE_ROWS));
+  return slots.filter((slot) => !slot.spare || kept.has(slot));
+}
+
+/** A drawn row; one that holds another row now tells the virtualizer which. */
+function Row({
+  index,
+  measure,
+  spare,
+  className,
+  style,
+  children,
+}: {
+  index: number;
+  measure: (node: HTMLDivElement | null) => void;
+  spare: boolean;
+  className: string;
+  style: CSSProperties;
+  children: ReactNode;
+}) {
+  const node = useRef<HTMLDivElement | null>(null);
+  const attach = useCallback(
+    (el: HTMLDivElement | null) => {
+      node.current = el;
+      measure(el);
+    },
+    [measure],
+  );
+  const measured = useRef(index);
+  useLayoutEffect(() => {
+    if (measured.current === index) return;
+    measured.current = index;
+    measure(node.current);
+  }, [index, measure]);
   return (
-    <>
-      {Array.from({ length: cells }, (_, i) => (
-        <div key={itemKey ? itemKey(first + i) : first + i} className="zr-refresh-list__cell">
-          {i < built ? renderItem(first + i) : null}
-        </div>
-      ))}
-      {Array.from({ length: perRow - cells }, (_, i) => (
-        // biome-ignore lint/suspicious/noArrayIndexKey: empty cells filling the last row
-        <div key={`gap-${i}`} aria-hidden className="zr-refresh-list__filler" />
-      ))}
-    </>
+    <div
+      ref={attach}
+      data-index={index}
+      aria-hidden={spare || undefined}
+      className={spare ? `${className} zr-refresh-list__row--spare` : className}
+      style={style}
+    >
+      {children}
+    </div>
   );
 }
 
@@ -349,6 +447,24 @@ export function RefreshList(props: RefreshListProps) {
     getItemKey: itemKey && perRow === 1 ? itemKey : undefined,
   });
 
+  // Rows without keys of their own are recycled: a row coming in takes the elements of one that
+  // left, so a long scroll updates a few rows' elements instead of making and dropping them.
+  // Placing the same rows again gives the same slots: a render run twice places alike.
+  const virtualRows = virtualizer.getVirtualItems();
+  const slots = useRef<RowSlot[]>([]);
+  const placed = useMemo(() => {
+    if (itemKey) {
+      return virtualRows.map((row) => ({
+        id: row.key,
+        index: row.index,
+        start: row.start,
+        spare: false,
+      }));
+    }
+    slots.current = placeRows(slots.current, virtualRows, rows);
+    return slots.current;
+  }, [virtualRows, itemKey, rows]);
+
   const hasLeading = leading != null;
   useLayoutEffect(() => {
     const inner = innerRef.current;
@@ -417,14 +533,15 @@ export function RefreshList(props: RefreshListProps) {
             className="zr-refresh-list__rows"
             style={{ height: virtualizer.getTotalSize() }}
           >
-            {virtualizer.getVirtualItems().map((row) => {
+            {placed.map((row) => {
               const first = row.index * perRow;
               const cells = Math.min(perRow, itemCount - first);
               return (
-                <div
-                  key={row.key}
-                  data-index={row.index}
-                  ref={virtualizer.measureElement}
+                <Row
+                  key={row.id}
+                  index={row.index}
+                  measure={virtualizer.measureElement}
+                  spare={row.spare}
                   className={
                     perRow > 1
                       ? 'zr-refresh-list__row zr-refresh-list__row--grid'
@@ -444,7 +561,7 @@ export function RefreshList(props: RefreshListProps) {
                       itemKey={itemKey}
                     />
                   )}
-                </div>
+                </Row>
               );
             })}
           </div>
