@@ -442,7 +442,10 @@ describe('recycled rows', () => {
     sizeRows(VIEW_PX, ROW_PX);
     made.count = 0;
   });
-  afterEach(() => vi.restoreAllMocks());
+  afterEach(() => {
+    vi.restoreAllMocks();
+    vi.unstubAllGlobals();
+  });
   const rowElements = () => [...document.querySelectorAll('.zr-refresh-list__row')];
   const scrollBy = (rows: number) => {
     for (let i = 0; i < rows; i++) {
@@ -473,6 +476,52 @@ describe('recycled rows', () => {
     for (const row of drawn) expect(row.textContent).toBe(`第${row.dataset.index}行`);
     if (recycled) expect(made.count).toBe(rowElements().length);
     else expect(made.count).toBeGreaterThan(100);
+  });
+
+  it('measures a recycled row for the row it holds now', async () => {
+    // Every third row is taller; a resize observer reports each row it is given to watch.
+    const height = (index: number) => (index % 3 === 0 ? 160 : ROW_PX);
+    vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockImplementation(function (
+      this: HTMLElement,
+    ) {
+      return this.classList.contains('zr-refresh-list__row')
+        ? height(Number(this.dataset.index))
+        : 0;
+    });
+    class Observer {
+      constructor(private readonly report: ResizeObserverCallback) {}
+      observe(target: Element) {
+        queueMicrotask(() => this.report([{ target } as ResizeObserverEntry], this as never));
+      }
+      unobserve() {}
+      disconnect() {}
+    }
+    vi.stubGlobal('ResizeObserver', Observer);
+    render(
+      <RefreshList
+        controller={new RefreshController()}
+        itemCount={1000}
+        renderItem={(i) => <Item name={`第${i}行`} />}
+        estimateSize={ROW_PX}
+      />,
+      { wrapper },
+    );
+    for (let i = 0; i < 40; i++) {
+      await act(async () => {
+        list().scrollTop += ROW_PX;
+        fireEvent.scroll(list());
+      });
+    }
+    const drawn = ([...document.querySelectorAll(DRAWN)] as HTMLElement[])
+      .map((row) => ({
+        index: Number(row.dataset.index),
+        top: Number(/translateY\((-?[\d.]+)px\)/.exec(row.style.transform)?.[1]),
+      }))
+      .sort((a, b) => a.index - b.index);
+    expect(made.count).toBe(rowElements().length);
+    for (const [above, below] of drawn.slice(0, -1).map((row, i) => [row, drawn[i + 1]])) {
+      expect(below.top - above.top).toBe(height(above.index));
+    }
   });
 
   it('hides its spare rows, and keeps none past the end when the items become fewer', () => {
