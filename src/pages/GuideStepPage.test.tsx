@@ -7,15 +7,13 @@ import type { StackNavigator } from '../platform/StackNavigator';
 import { storedJson } from '../states/notifiers.testkit';
 import { renderPage } from '../test/renderPage';
 import { ZRNavigatorUtil } from '../utils/ZRNavigatorUtil';
-import { elapse } from './startup.testkit';
+import { elapse, failRequests } from './startup.testkit';
 
 let navigator: () => StackNavigator;
 
 beforeEach(async () => {
   vi.useFakeTimers();
-  // No double runs here: the main tab screen's start-up requests fail at once, within the test,
-  // not on a socket whose answer may come after the file has ended.
-  vi.stubGlobal('fetch', () => Promise.reject(new TypeError('fetch failed')));
+  failRequests();
   const page = await renderPage('/guideStep');
   navigator = page.navigator;
 });

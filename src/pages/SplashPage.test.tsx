@@ -4,13 +4,11 @@ import { Application } from '../commons/Application';
 import { errorZone } from '../platform/errorZone';
 import { pagesLoaded, renderPage } from '../test/renderPage';
 import { ZRNavigatorUtil } from '../utils/ZRNavigatorUtil';
-import { elapse, loaded } from './startup.testkit';
+import { elapse, failRequests, loaded } from './startup.testkit';
 
 beforeEach(() => {
   vi.useFakeTimers();
-  // No double runs here: the main tab screen's start-up requests fail at once, within the test,
-  // not on a socket whose answer may come after the file has ended.
-  vi.stubGlobal('fetch', () => Promise.reject(new TypeError('fetch failed')));
+  failRequests();
 });
 afterEach(() => {
   cleanup();
