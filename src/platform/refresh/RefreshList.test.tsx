@@ -447,9 +447,20 @@ describe('recycled rows', () => {
     vi.unstubAllGlobals();
   });
   const rowElements = () => [...document.querySelectorAll('.zr-refresh-list__row')];
-  const scrollBy = (rows: number) => {
+  /** A list of `第N行` items, one a row. */
+  const rowList = (props: Partial<Parameters<typeof RefreshList>[0]> = {}) => (
+    <RefreshList
+      controller={new RefreshController()}
+      itemCount={1000}
+      renderItem={(i) => <Item name={`第${i}行`} />}
+      estimateSize={ROW_PX}
+      {...props}
+    />
+  );
+  /** Scrolls down a row at a time, letting what each step queued (observer reports) run. */
+  const scrollBy = async (rows: number) => {
     for (let i = 0; i < rows; i++) {
-      act(() => {
+      await act(async () => {
         list().scrollTop += ROW_PX;
         fireEvent.scroll(list());
       });
@@ -458,18 +469,9 @@ describe('recycled rows', () => {
   it.each([
     { rows: 'without keys', itemKey: undefined, recycled: true },
     { rows: 'with keys', itemKey: (i: number): Key => `k${i}`, recycled: false },
-  ])('$rows: a long scroll makes rows anew only for keyed rows', ({ itemKey, recycled }) => {
-    render(
-      <RefreshList
-        controller={new RefreshController()}
-        itemCount={1000}
-        renderItem={(i) => <Item name={`第${i}行`} />}
-        itemKey={itemKey}
-        estimateSize={ROW_PX}
-      />,
-      { wrapper },
-    );
-    scrollBy(100);
+  ])('$rows: a long scroll makes rows anew only for keyed rows', async ({ itemKey, recycled }) => {
+    render(rowList({ itemKey }), { wrapper });
+    await scrollBy(100);
     // Each drawn row shows its own item, whatever element it was drawn in before.
     const drawn = [...document.querySelectorAll(DRAWN)] as HTMLElement[];
     expect(drawn.map((row) => Number(row.dataset.index))).toContain(100);
@@ -497,21 +499,8 @@ describe('recycled rows', () => {
       disconnect() {}
     }
     vi.stubGlobal('ResizeObserver', Observer);
-    render(
-      <RefreshList
-        controller={new RefreshController()}
-        itemCount={1000}
-        renderItem={(i) => <Item name={`第${i}行`} />}
-        estimateSize={ROW_PX}
-      />,
-      { wrapper },
-    );
-    for (let i = 0; i < 40; i++) {
-      await act(async () => {
-        list().scrollTop += ROW_PX;
-        fireEvent.scroll(list());
-      });
-    }
+    render(rowList(), { wrapper });
+    await scrollBy(40);
     const drawn = ([...document.querySelectorAll(DRAWN)] as HTMLElement[])
       .map((row) => ({
         index: Number(row.dataset.index),
@@ -524,18 +513,9 @@ describe('recycled rows', () => {
     }
   });
 
-  it('hides its spare rows, and keeps none past the end when the items become fewer', () => {
-    const names = Array.from({ length: 1000 }, (_, i) => `第${i}行`);
-    const rows = (count: number) => (
-      <RefreshList
-        controller={new RefreshController()}
-        itemCount={count}
-        renderItem={(i) => <Item name={names[i]} />}
-        estimateSize={ROW_PX}
-      />
-    );
-    const view = render(rows(1000), { wrapper });
-    scrollBy(30);
+  it('hides its spare rows, and keeps none past the end when the items become fewer', async () => {
+    const view = render(rowList(), { wrapper });
+    await scrollBy(30);
     // Back at the top, fewer rows are drawn (no overscan above): the rest are spares.
     act(() => {
       list().scrollTop = 0;
@@ -548,7 +528,7 @@ describe('recycled rows', () => {
 
     // Items end where the spares' rows were: those rows are gone, and no spare stays for them.
     const fewer = Math.min(...[...spares].map((row) => Number((row as HTMLElement).dataset.index)));
-    view.rerender(rows(fewer));
+    view.rerender(rowList({ itemCount: fewer }));
     const indices = rowElements().map((row) => Number((row as HTMLElement).dataset.index));
     expect(Math.max(...indices)).toBeLessThan(fewer);
   });
